@@ -1,0 +1,52 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { makeContext } from './context';
+import { DemoState } from './state';
+import { fail } from './http';
+import { registerUserRoutes } from './routes/user';
+import { registerTestControlRoutes } from './routes/testControl';
+
+export interface ServerOptions {
+  testControl?: boolean;
+  /** Folder of the built app; not served when absent. */
+  distDir?: string | null;
+  log?: (line: string) => void;
+}
+
+const defaultDist = fileURLToPath(
+  new URL(`../${process.env.DEMO_DIST ?? 'dist'}`, import.meta.url),
+);
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  const state = new DemoState();
+  const ctx = makeContext(state, opts.log ?? ((line) => console.log(line)));
+
+  // bad input gets a 4xx with a message, never a crash
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) ctx.log(`[demo] 500: ${String(error.message)}`);
+    return fail(reply, status, status === 500 ? '服务器开小差了，请稍后重试' : '请求格式有误');
+  });
+
+  registerUserRoutes(app, ctx);
+  if (opts.testControl) registerTestControlRoutes(app, ctx);
+
+  const dist = opts.distDir === undefined ? defaultDist : opts.distDir;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, wildcard: false });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return fail(reply, 404, '接口不存在');
+    // the app's pages are all served by its one HTML file
+    if (dist && existsSync(`${dist}/index.html`) && req.method === 'GET')
+      return reply.sendFile('index.html');
+    return fail(reply, 404, '页面不存在');
+  });
+  return app;
+}

@@ -1,0 +1,37 @@
+import { getNavigator } from '../core/nav/navigator';
+import { overlays } from '../core/ui/overlays';
+
+/**
+ * Browser back goes through the same road as the app's back button. One guard entry sits
+ * on the history while something can be closed (a layer or a page above the first); a
+ * back press consumes it, closes the top layer or asks the top page to pop, and puts the
+ * guard back when there is still something to close.
+ */
+export function installBrowserBack(): () => void {
+  const nav = getNavigator();
+  let guarded = false;
+  const needsGuard = (): boolean => nav.canPop || overlays.layers.length > 0;
+
+  const sync = (): void => {
+    if (needsGuard() && !guarded) {
+      history.pushState({ tarnelGuard: true }, '');
+      guarded = true;
+    }
+  };
+
+  const onPopState = (): void => {
+    guarded = false;
+    if (!overlays.handleBack()) void nav.maybePop().finally(sync);
+    sync();
+  };
+
+  window.addEventListener('popstate', onPopState);
+  const offNav = nav.subscribe(sync);
+  const offOverlays = overlays.subscribe(sync);
+  sync();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    offNav();
+    offOverlays();
+  };
+}

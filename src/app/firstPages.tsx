@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { getNavigator } from '../core/nav/navigator';
+import type { FirstPageKind } from './startup';
+import { PlaceholderPage } from './placeholders';
+
+export const LOGIN_ROUTE = 'login';
+export const SHELL_ROUTE = 'main';
+export const ONBOARDING_ROUTE = 'onboarding';
+
+export function loginPage(): ReactNode {
+  return <PlaceholderPage title="欢迎登录" />;
+}
+
+export function onboardingPage(): ReactNode {
+  return <PlaceholderPage title="创建孩子档案" />;
+}
+
+export function mainTabShellPage(_index: number): ReactNode {
+  return <PlaceholderPage title="Tarnel" />;
+}
+
+export function firstPageElement(kind: FirstPageKind): { element: ReactNode; name: string } {
+  switch (kind) {
+    case 'login':
+      return { element: loginPage(), name: LOGIN_ROUTE };
+    case 'onboarding':
+      return { element: onboardingPage(), name: ONBOARDING_ROUTE };
+    default:
+      return { element: mainTabShellPage(0), name: SHELL_ROUTE };
+  }
+}
+
+/** The login page alone on the stack. Does nothing before the navigator has a page. */
+export function goToLoginClearingStack(): void {
+  const nav = getNavigator();
+  if (nav.routes.length === 0) return;
+  if (nav.routes.length === 1 && nav.top?.name === LOGIN_ROUTE) return;
+  void nav.pushAndRemoveUntil(loginPage(), () => false, { name: LOGIN_ROUTE });
+}

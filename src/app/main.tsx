@@ -1,0 +1,27 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getNavigator } from '../core/nav/navigator';
+import { installUiScale } from '../core/ui/scale';
+import { installBrowserChannels } from '../platform/browserChannels';
+import { AppRoot } from './AppRoot';
+import { firstPageElement, goToLoginClearingStack } from './firstPages';
+import { startApp } from './startup';
+import './global.css';
+
+installBrowserChannels();
+installUiScale();
+
+void startApp({
+  goToLoginClearingStack,
+  render: (kind) => {
+    const first = firstPageElement(kind);
+    getNavigator().setRoot(first.element, { name: first.name });
+    const root = document.getElementById('root');
+    if (!root) return;
+    createRoot(root).render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+  },
+});
