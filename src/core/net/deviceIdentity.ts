@@ -15,15 +15,22 @@ export function isValidDeviceId(id: string): boolean {
   return VALID_ID.test(id);
 }
 
-export async function readAnalyticsDeviceId(): Promise<string | null> {
+type UmidReply = { id: string | null; missing: boolean };
+
+async function askUmid(): Promise<UmidReply> {
   try {
     const reply = await invoke(CHANNELS.umeng, 'getUmid');
     const text = reply === null ? '' : typeof reply === 'string' ? reply : JSON.stringify(reply);
-    return text === '' ? null : text;
+    return { id: text === '' ? null : text, missing: false };
   } catch (e) {
-    if (!(e instanceof MissingPluginError)) log('analytics', '读取 UMID 失败：', e);
-    return null;
+    const missing = e instanceof MissingPluginError;
+    if (!missing) log('analytics', '读取 UMID 失败：', e);
+    return { id: null, missing };
   }
+}
+
+export async function readAnalyticsDeviceId(): Promise<string | null> {
+  return (await askUmid()).id;
 }
 
 function makeUpId(): string {
@@ -43,7 +50,10 @@ async function lookUp(): Promise<string> {
   let reply: string | null = null;
   for (let i = 0; i < 4 && !reply; i += 1) {
     if (i > 0) await delay(300);
-    reply = await readAnalyticsDeviceId();
+    const r = await askUmid();
+    reply = r.id;
+    // with no analytics SDK at all, asking again cannot help
+    if (r.missing) break;
   }
   const fromAnalytics = reply !== null && isValidDeviceId(reply);
   const id = fromAnalytics ? reply! : makeUpId();
