@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { getNavigator } from '../core/nav/navigator';
 import type { FirstPageKind } from './startup';
 import { PlaceholderPage } from './placeholders';
+import { MainTabShell } from './shell/MainTabShell';
 
 export const LOGIN_ROUTE = 'login';
 export const SHELL_ROUTE = 'main';
@@ -15,8 +16,8 @@ export function onboardingPage(): ReactNode {
   return <PlaceholderPage title="创建孩子档案" />;
 }
 
-export function mainTabShellPage(_index: number): ReactNode {
-  return <PlaceholderPage title="Tarnel" />;
+export function mainTabShellPage(index: number): ReactNode {
+  return <MainTabShell openingIndex={index} />;
 }
 
 export function firstPageElement(kind: FirstPageKind): { element: ReactNode; name: string } {

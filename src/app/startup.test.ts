@@ -23,7 +23,7 @@ describe('start-up restore and first page', () => {
     [{ token: '"t"', userInfo: userInfo('true') }, 'shell'],
     [{ userInfo: userInfo(true) }, 'login'],
   ])('stored %j opens %s', async (stored, page) => {
-    resetAll(stored as Record<string, string>);
+    resetAll(stored);
     await restoreState();
     expect(chooseFirstPage(getSession())).toBe(page);
   });
@@ -39,17 +39,27 @@ describe('start-up restore and first page', () => {
   });
 
   it('a corrupt userInfo starts signed out with the log line, other values kept', async () => {
-    const { lines, prefs } = resetAll({ token: '"t"', userInfo: '{not json', device_id: '"dev-123456"' });
+    const { lines, prefs } = resetAll({
+      token: '"t"',
+      userInfo: '{not json',
+      device_id: '"dev-123456"',
+    });
     await restoreState();
     expect(chooseFirstPage(getSession())).toBe('login');
-    expect(lines[0]).toMatch(/^\[startup\] 初始化失败，按未登录态继续启动：CorruptStoredValueError/);
+    expect(lines[0]).toMatch(
+      /^\[startup\] 初始化失败，按未登录态继续启动：CorruptStoredValueError/,
+    );
     expect(prefs.data.get('device_id')).toBe('"dev-123456"');
   });
 
   it('a corrupt learning_settings leaves the defaults and the session', async () => {
     const { lines } = resetAll({ token: '"t"', learning_settings: '[1,2]', word_accent: '"uk"' });
     await restoreState();
-    expect(getLearningSettings()).toMatchObject({ studyMode: 'loose', planSync: true, wordAccent: 'uk' });
+    expect(getLearningSettings()).toMatchObject({
+      studyMode: 'loose',
+      planSync: true,
+      wordAccent: 'uk',
+    });
     expect(chooseFirstPage(getSession())).toBe('shell');
     expect(lines).toHaveLength(1);
   });
@@ -68,7 +78,9 @@ describe('start-up restore and first page', () => {
     vi.useFakeTimers();
     try {
       const { lines } = resetAll();
-      resetLocalStorageForTests(memoryPrefs({ token: '"t"' }, { delayMs: STORE_OPEN_TIMEOUT_MS + 500 }));
+      resetLocalStorageForTests(
+        memoryPrefs({ token: '"t"' }, { delayMs: STORE_OPEN_TIMEOUT_MS + 500 }),
+      );
       const done = restoreState();
       await vi.advanceTimersByTimeAsync(STORE_OPEN_TIMEOUT_MS);
       await done;

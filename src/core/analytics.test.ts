@@ -25,7 +25,9 @@ describe('analytics', () => {
     setAnalyticsUser('7');
     markAgreedInMemory();
     await initAnalytics();
-    await vi.waitFor(() => expect(calls.map((c) => c[0])).toEqual(['initCommon', 'onProfileSignIn']));
+    await vi.waitFor(() =>
+      expect(calls.map((c) => c[0])).toEqual(['initCommon', 'onProfileSignIn']),
+    );
     expect(calls[1]![1]).toEqual(['7', 'APP']);
   });
 

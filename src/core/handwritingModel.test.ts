@@ -47,7 +47,9 @@ describe('handwriting model', () => {
   });
 
   it('a platform error is logged with its code', async () => {
-    setChannelHandler(CHANNELS.digitalInk, () => Promise.reject(new PlatformError('E1', 'no space')));
+    setChannelHandler(CHANNELS.digitalInk, () =>
+      Promise.reject(new PlatformError('E1', 'no space')),
+    );
     expect(await service().ensureHandwritingModel()).toBe(false);
     expect(lines).toEqual(['[handwriting] prepare failed: E1 no space']);
   });

@@ -1,22 +1,21 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { resetAll } from '../../test/reset';
 import { markAgreedInMemory } from '../consent';
 import { getSession } from '../session/sessionState';
 import { overlays } from '../ui/overlays';
 import { apiGet, apiPost, getApiClient } from './apiClient';
 import { CallOptions } from './apiTypes';
+import { TransportFailure, type HttpRequest } from './http';
 
 type Reply = { status: number; body?: string } | Error;
 
-function useReplies(...replies: Reply[]): InternalAxiosRequestConfig[] {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = (config) => {
-    seen.push(config);
+function useReplies(...replies: Reply[]): HttpRequest[] {
+  const seen: HttpRequest[] = [];
+  getApiClient().transport = (req) => {
+    seen.push(req);
     const r = replies.length > 1 ? replies.shift()! : replies[0]!;
     if (r instanceof Error) return Promise.reject(r);
-    return Promise.resolve({ data: r.body ?? '', status: r.status, statusText: '', headers: {}, config });
+    return Promise.resolve({ body: r.body ?? '', status: r.status });
   };
-  getApiClient().http.defaults.adapter = adapter;
   return seen;
 }
 
@@ -59,6 +58,15 @@ describe('request core', () => {
     useReplies({ status: 200, body });
     const res = await apiGet('/api/x', loggedIn, asIs);
     expect(res).toEqual({ isOk: true, statusCode: 200, data: parsed, message: '' });
+  });
+
+  it('sends the query and a JSON body', async () => {
+    const seen = useReplies({ status: 200, body: '{}' });
+    await apiGet('/api/x', loggedIn, asIs, { q: 'a b', page: 2, none: null });
+    await apiPost('/api/y', { a: 1 }, loggedIn, asIs);
+    expect(seen[0]!.url).toBe('/api/x?q=a+b&page=2');
+    expect(seen[1]).toMatchObject({ method: 'POST', body: '{"a":1}' });
+    expect(seen[1]!.headers['Content-Type']).toBe('application/json');
   });
 
   it('a parser failure becomes "数据解析失败" with the status', async () => {
@@ -112,7 +120,7 @@ describe('request core', () => {
   it('a connection error opens the no-network dialog once, with no toast', async () => {
     vi.useFakeTimers();
     try {
-      useReplies(new AxiosError('Network Error', 'ERR_NETWORK'));
+      useReplies(new TransportFailure('connectionError'));
       const res = await apiGet('/api/x', toasting, asIs);
       expect(res).toMatchObject({ statusCode: -1, message: '网络连接失败，请检查网络后重试' });
       expect(overlays.toast).toBeNull();
@@ -128,7 +136,7 @@ describe('request core', () => {
   it('a silent call never opens the dialog', async () => {
     vi.useFakeTimers();
     try {
-      useReplies(new AxiosError('Network Error', 'ERR_NETWORK'));
+      useReplies(new TransportFailure('connectionError'));
       await apiGet('/api/x', CallOptions.loginSilent, asIs);
       await vi.advanceTimersByTimeAsync(1);
       expect(overlays.layers).toHaveLength(0);
@@ -138,12 +146,14 @@ describe('request core', () => {
   });
 
   it.each([
-    ['ETIMEDOUT', '网络请求超时，请稍后重试'],
-    ['ECONNABORTED', '网络请求超时，请稍后重试'],
-    ['ERR_CANCELED', '请求已取消'],
-    ['ERR_SOMETHING', '网络异常，请稍后重试'],
-  ])('transport error %s gives %j', async (code, message) => {
-    useReplies(new AxiosError('x', code));
+    ['connectionTimeout', '网络请求超时，请稍后重试'],
+    ['receiveTimeout', '网络请求超时，请稍后重试'],
+    ['badCertificate', '证书校验失败'],
+    ['cancel', '请求已取消'],
+    ['transformTimeout', '数据处理超时，请稍后重试'],
+    ['unknown', '网络异常，请稍后重试'],
+  ] as const)('transport error %s gives %j', async (kind, message) => {
+    useReplies(new TransportFailure(kind));
     const res = await apiGet('/api/x', CallOptions.loginSilent, asIs);
     expect(res).toMatchObject({ isOk: false, statusCode: -1, message });
   });
@@ -157,9 +167,9 @@ describe('request core', () => {
 
   it('overlapping calls share one overlay, gone when the last ends', async () => {
     let release: (() => void)[] = [];
-    getApiClient().http.defaults.adapter = (config) =>
+    getApiClient().transport = () =>
       new Promise((resolve) => {
-        release.push(() => resolve({ data: '{}', status: 200, statusText: '', headers: {}, config }));
+        release.push(() => resolve({ body: '{}', status: 200 }));
       });
     const a = apiPost('/api/a', {}, CallOptions.loginAction('保存中'), asIs);
     const b = apiPost('/api/b', {}, CallOptions.loginAction('删除中'), asIs);
@@ -181,22 +191,20 @@ describe('request headers', () => {
     const seen = useReplies({ status: 200, body: '{}' });
     await apiGet('/api/x', loggedIn, asIs);
     const first = seen[0]!.headers;
-    expect(first.get('token')).toBe('tok-1');
-    expect(first.get('X-App-Version')).toBe('1.0.0');
-    expect(first.get('X-Client')).toBe('tarnel');
-    expect(first.get('Accept')).toBe('application/json');
-    expect(first.has('X-Device-Id')).toBe(false);
+    expect(first).toMatchObject({ token: 'tok-1', 'X-App-Version': '1.0.0', 'X-Client': 'tarnel' });
+    expect(first.Accept).toBe('application/json');
+    expect(first).not.toHaveProperty('X-Device-Id');
 
     markAgreedInMemory();
     await apiGet('/api/x', loggedIn, asIs);
-    expect(String(seen[1]!.headers.get('X-Device-Id'))).toMatch(/^tarnel-[0-9a-f]{32}$/);
+    expect(seen[1]!.headers['X-Device-Id']).toMatch(/^tarnel-[0-9a-f]{32}$/);
   });
 
   it('two requests before the id is settled send the same id', async () => {
     markAgreedInMemory();
     const seen = useReplies({ status: 200, body: '{}' });
     await Promise.all([apiGet('/api/a', loggedIn, asIs), apiGet('/api/b', loggedIn, asIs)]);
-    const ids = seen.map((c) => c.headers.get('X-Device-Id'));
+    const ids = seen.map((c) => c.headers['X-Device-Id']);
     expect(ids[0]).toBeTruthy();
     expect(ids[1]).toBe(ids[0]);
   });
@@ -205,6 +213,43 @@ describe('request headers', () => {
     getSession().token = null;
     const seen = useReplies({ status: 200, body: '{}' });
     await apiGet('/api/x', CallOptions.publicQuiet, asIs);
-    expect(seen[0]!.headers.has('token')).toBe(false);
+    expect(seen[0]!.headers).not.toHaveProperty('token');
+  });
+});
+
+describe('fetch transport', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a fetch failure is a connection error; a slow reply a time-out', async () => {
+    const { fetchTransport } = await import('./http');
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(
+      fetchTransport({ method: 'GET', url: '/x', headers: {}, timeoutMs: 50 }),
+    ).rejects.toMatchObject({
+      kind: 'connectionError',
+    });
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) =>
+        new Promise((_r, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    await expect(
+      fetchTransport({ method: 'GET', url: '/x', headers: {}, timeoutMs: 20 }),
+    ).rejects.toMatchObject({
+      kind: 'receiveTimeout',
+    });
+  });
+
+  it('every status is a reply', async () => {
+    const { fetchTransport } = await import('./http');
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"message":"x"}', { status: 503 })));
+    await expect(
+      fetchTransport({ method: 'GET', url: '/x', headers: {}, timeoutMs: 50 }),
+    ).resolves.toEqual({
+      status: 503,
+      body: '{"message":"x"}',
+    });
   });
 });

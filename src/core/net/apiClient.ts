@@ -1,23 +1,11 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-} from 'axios';
 import { config } from '../config';
 import { log } from '../log';
 import { getSession, clearSessionToken } from '../session/sessionState';
 import { hideLoading, showLoading, showToast } from '../ui/overlays';
 import { apiFail, apiOk, type ApiCallOptions, type ApiResponse } from './apiTypes';
 import { maskHeaders, requestHeaders } from './headers';
-import {
-  apiErrorMessage,
-  decodeJsonBody,
-  httpStatusMessage,
-  serverMessage,
-  type TransportError,
-  type TransportErrorKind,
-} from './messages';
+import { buildUrl, fetchTransport, TransportFailure, type Transport } from './http';
+import { apiErrorMessage, decodeJsonBody, httpStatusMessage, serverMessage } from './messages';
 import { isJsonObject } from './json';
 import { showNoNetworkDialog } from './reachability';
 
@@ -28,34 +16,47 @@ const TIMEOUT_MS = 15_000;
 
 /** The shared HTTP client: base address, 15 s time-outs, every status taken as a reply. */
 export class ApiClient {
-  readonly http: AxiosInstance;
   onSessionExpired: (() => void) | null = null;
 
-  constructor(baseURL: string = config.apiBase) {
-    this.http = axios.create({
-      baseURL,
-      timeout: TIMEOUT_MS,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
-    });
-    this.http.interceptors.request.use(async (req) => {
-      const headers = await requestHeaders();
-      for (const [k, v] of Object.entries(headers)) req.headers.set(k, v);
-      return req;
-    });
-    this.http.interceptors.request.use((req) => {
-      const skip = (req as { apiLogSkip?: boolean }).apiLogSkip;
-      if (config.apiLog && !skip) {
-        const headers = req.headers instanceof AxiosHeaders ? req.headers.toJSON() : {};
-        log(
-          'api',
-          `${req.method?.toUpperCase() ?? ''} ${req.url ?? ''} ${JSON.stringify(maskHeaders(headers))}`,
-        );
-      }
-      return req;
+  constructor(
+    readonly baseUrl: string = config.apiBase,
+    public transport: Transport = fetchTransport,
+  ) {}
+
+  /** Adds the fixed headers, logs when asked (token masked) and sends. */
+  async send(
+    method: 'GET' | 'POST',
+    path: string,
+    init: {
+      headers: Record<string, string>;
+      query?: Query | undefined;
+      body?: unknown;
+      timeoutMs?: number | null;
+      log: boolean;
+      signal?: AbortSignal | undefined;
+    },
+  ) {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      ...init.headers,
+      ...(await requestHeaders()),
+    };
+    let body: string | FormData | undefined;
+    if (init.body instanceof FormData) body = init.body;
+    else if (init.body !== undefined && method === 'POST') {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(init.body);
+    }
+    const url = buildUrl(this.baseUrl, path, init.query);
+    if (config.apiLog && init.log)
+      log('api', `${method} ${url} ${JSON.stringify(maskHeaders(headers))}`);
+    return this.transport({
+      method,
+      url,
+      headers,
+      body,
+      timeoutMs: init.timeoutMs ?? TIMEOUT_MS,
+      signal: init.signal,
     });
   }
 }
@@ -70,22 +71,6 @@ export function getApiClient(): ApiClient {
 export function resetApiClientForTests(client?: ApiClient): ApiClient {
   instance = client ?? new ApiClient();
   return instance;
-}
-
-function transportKind(e: AxiosError): TransportErrorKind {
-  switch (e.code) {
-    case 'ETIMEDOUT':
-    case 'ECONNABORTED':
-      return 'receiveTimeout';
-    case 'ERR_CANCELED':
-      return 'cancel';
-    case 'ERR_NETWORK':
-      return 'connectionError';
-    case 'ERR_BAD_RESPONSE':
-      return 'badResponse';
-    default:
-      return 'unknown';
-  }
 }
 
 function handleApiFailure<T>(
@@ -135,18 +120,15 @@ export async function sendApiRequest<T>(
   try {
     const headers: Record<string, string> = {};
     if (session.token) headers.token = session.token;
-    const request: AxiosRequestConfig & { apiLogSkip: boolean } = {
-      method: args.method,
-      url: args.path,
-      params: args.query,
-      data: args.body,
+    const reply = await client.send(args.method, args.path, {
       headers,
-      apiLogSkip: !options.log,
+      query: args.query,
+      body: args.body,
+      timeoutMs: options.timeout,
+      log: options.log,
       signal: args.signal,
-    };
-    if (options.timeout !== null) request.timeout = options.timeout;
-    const reply = await client.http.request<string>(request);
-    const decoded = decodeJsonBody(reply.data);
+    });
+    const decoded = decodeJsonBody(reply.body);
     if (reply.status >= 200 && reply.status < 300) {
       let data: T;
       try {
@@ -160,26 +142,14 @@ export async function sendApiRequest<T>(
     const message = serverMessage(decoded) ?? httpStatusMessage(reply.status);
     return handleApiFailure(client, reply.status, options, message);
   } catch (e) {
-    if (!(e instanceof AxiosError)) {
-      // an adapter or interceptor fault must not reach the page
+    if (!(e instanceof TransportFailure)) {
+      // a fault of the transport or a header step must not reach the page
       log('api', `${args.path} 请求异常：`, e);
       return handleApiFailure(client, -1, options, '网络异常，请稍后重试');
     }
-    const kind = transportKind(e);
-    const te: TransportError = {
-      kind,
-      reply: e.response ? { status: e.response.status, body: e.response.data } : undefined,
-    };
-    if (kind === 'connectionError' && !options.silent) {
-      setTimeout(() => showNoNetworkDialog(), 0);
-    }
-    return handleApiFailure(
-      client,
-      e.response?.status ?? -1,
-      options,
-      apiErrorMessage(te),
-      kind === 'connectionError',
-    );
+    const connection = e.kind === 'connectionError';
+    if (connection && !options.silent) setTimeout(() => showNoNetworkDialog(), 0);
+    return handleApiFailure(client, e.reply?.status ?? -1, options, apiErrorMessage(e), connection);
   } finally {
     if (options.showLoading) hideLoading();
   }

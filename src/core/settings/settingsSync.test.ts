@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import { resetAll } from '../../test/reset';
 import { getApiClient } from '../net/apiClient';
 import { getSession } from '../session/sessionState';
@@ -8,11 +7,10 @@ import { changeStudyMode, changeWordAccent } from './settingsSync';
 
 function serverReplies(status: number) {
   const bodies: unknown[] = [];
-  const adapter: AxiosAdapter = (config) => {
-    bodies.push(JSON.parse(String(config.data)));
-    return Promise.resolve({ data: '{}', status, statusText: '', headers: {}, config });
+  getApiClient().transport = (req) => {
+    bodies.push(JSON.parse(req.body as string));
+    return Promise.resolve({ body: '{}', status });
   };
-  getApiClient().http.defaults.adapter = adapter;
   return bodies;
 }
 
@@ -57,6 +55,9 @@ describe('learning settings sync', () => {
     const bodies = serverReplies(200);
     expect(await changeStudyMode('strict')).toBe(true);
     expect(bodies).toEqual([{ study_mode: 'strict' }]);
-    expect(JSON.parse(prefs.get('learning_settings')!)).toEqual({ plan_sync: 'open', study_mode: 'strict' });
+    expect(JSON.parse(prefs.get('learning_settings')!)).toEqual({
+      plan_sync: 'open',
+      study_mode: 'strict',
+    });
   });
 });

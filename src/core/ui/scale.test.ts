@@ -7,7 +7,9 @@ describe('UI scale', () => {
     [380, 380 / 750],
     [397.5, 0.53],
     [800, 0.53],
-  ])('shortest side %d gives %f', (side, factor) => expect(uiScaleFor(side)).toBeCloseTo(factor, 6));
+  ])('shortest side %d gives %f', (side, factor) =>
+    expect(uiScaleFor(side)).toBeCloseTo(factor, 6),
+  );
 
   it('a 0 x 0 size leaves the factor as it was', () => {
     ensureUiScale(390, 844);

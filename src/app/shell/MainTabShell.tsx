@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+import { useNotifier } from '../../core/notifier';
+import { usePageController } from '../../core/usePageController';
+import { MainTabScopeContext, type MainTabScope } from './mainTabScope';
+import { ShellController } from './shellController';
+import { TAB_PAGES } from './tabPages';
+import { TABS } from './tabs';
+import styles from './MainTabShell.module.css';
+
+export interface MainTabShellProps {
+  openingIndex: number;
+  /** Runs when the profile tab is selected from another tab. */
+  onProfileSelected?: () => void;
+}
+
+export function MainTabShell({ openingIndex, onProfileSelected }: MainTabShellProps) {
+  const c = usePageController(() => new ShellController(openingIndex, () => onProfileSelected?.()));
+  const { currentIndex, visitedTabs } = useNotifier(c, () => c.state);
+  const scope = useMemo<MainTabScope>(
+    () => ({ currentIndex, selectMainTab: c.selectMainTab }),
+    [currentIndex, c],
+  );
+  return (
+    <MainTabScopeContext.Provider value={scope}>
+      <div className={styles.shell}>
+        <div className={styles.body}>
+          {TAB_PAGES.map((Page, i) => (
+            <section
+              key={i}
+              className={styles.tab}
+              data-current={i === currentIndex}
+              inert={i !== currentIndex}
+              aria-label={TABS[i]!.label}
+              aria-hidden={i !== currentIndex}
+            >
+              {visitedTabs.has(i) && <Page />}
+            </section>
+          ))}
+        </div>
+        <nav className={styles.bar} aria-label="主导航">
+          {TABS.map((t, i) => {
+            const selected = i === currentIndex;
+            return (
+              <button
+                key={t.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={styles.item}
+                data-selected={selected}
+                onClick={() => c.selectMainTab(i)}
+              >
+                <img className={styles.icon} src={selected ? t.selectedIcon : t.icon} alt="" />
+                <span className={styles.label}>{t.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </MainTabScopeContext.Provider>
+  );
+}
