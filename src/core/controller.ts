@@ -19,6 +19,10 @@ export abstract class Controller<S extends object> extends Notifier {
     this.notify();
   }
 
+  get isStarted(): boolean {
+    return this.started;
+  }
+
   /** Runs once when the page is first shown. */
   start(): void {
     if (this.started || this.disposed) return;

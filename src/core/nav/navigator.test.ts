@@ -1,0 +1,59 @@
+import { AppNavigator } from './navigator';
+
+describe('navigator', () => {
+  it('a push resolves with the result the page pops with', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot('home', { name: 'home' });
+    const result = nav.push<string>('picker');
+    expect(nav.routes).toHaveLength(2);
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(nav.top?.name).toBe('home');
+  });
+
+  it('never pops the bottom page', () => {
+    const nav = new AppNavigator();
+    nav.setRoot('home');
+    expect(nav.pop()).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a page can veto leaving', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot('home');
+    void nav.push('editor');
+    let allow = false;
+    nav.setWillPop(nav.top!, () => allow);
+    expect(await nav.maybePop()).toBe(false);
+    allow = true;
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('pushAndRemoveUntil with no keeper leaves the new page alone; removed pushes resolve', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot('shell', { name: 'main' });
+    const a = nav.push('a');
+    void nav.pushAndRemoveUntil('login', () => false, { name: 'login' });
+    expect(nav.routes.map((r) => r.name)).toEqual(['login']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('popUntil stops at the named page', () => {
+    const nav = new AppNavigator();
+    nav.setRoot('shell', { name: 'main' });
+    void nav.push('a', { name: 'a' });
+    void nav.push('b', { name: 'b' });
+    nav.popUntil((r) => r.name === 'main');
+    expect(nav.routes.map((r) => r.name)).toEqual(['main']);
+  });
+
+  it('replace swaps the top page', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot('shell');
+    const first = nav.push('a', { name: 'a' });
+    void nav.replace('b', { name: 'b' });
+    expect(nav.routes.map((r) => r.name)).toEqual(['', 'b']);
+    await expect(first).resolves.toBeUndefined();
+  });
+});
