@@ -7,6 +7,7 @@ import { DemoState } from './state';
 import { fail } from './http';
 import { registerUserRoutes } from './routes/user';
 import { registerTestControlRoutes } from './routes/testControl';
+import { registerWordRoutes } from './routes/words';
 
 export interface ServerOptions {
   testControl?: boolean;
@@ -35,7 +36,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerUserRoutes(app, ctx);
+  registerWordRoutes(app, ctx);
   if (opts.testControl) registerTestControlRoutes(app, ctx);
+
+  // word, sentence and lesson media of the fixtures
+  await app.register(fastifyStatic, {
+    root: fileURLToPath(new URL('./fixtures/media', import.meta.url)),
+    prefix: '/media/',
+    decorateReply: false,
+  });
 
   const dist = opts.distDir === undefined ? defaultDist : opts.distDir;
   if (dist && existsSync(dist)) {
