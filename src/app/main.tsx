@@ -6,6 +6,7 @@ import { installBrowserChannels } from '../platform/browserChannels';
 import { AppRoot } from './AppRoot';
 import { firstPageElement, goToLoginClearingStack } from './firstPages';
 import { startApp } from './startup';
+import { openTestEntry } from './testEntries';
 import './global.css';
 
 installBrowserChannels();
@@ -23,5 +24,6 @@ void startApp({
         <AppRoot />
       </StrictMode>,
     );
+    openTestEntry();
   },
 });
