@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { config } from '../core/config';
 import { getNavigator } from '../core/nav/navigator';
+import { openLandscapeWebPage, openWebPage } from '../core/web';
 import { MainTabShell } from './shell/MainTabShell';
 import { SHELL_ROUTE } from './firstPages';
 
@@ -37,9 +39,17 @@ const probeTabs = ['计划', '学课本', '学语法', '练口语', '我的'].ma
   return Tab;
 });
 
-export function openTestEntry(): void {
-  const params = new URLSearchParams(window.location.search);
+export function openTestEntry(search: string = window.location.search): void {
+  if (!config.testEntries) return;
+  const params = new URLSearchParams(search);
+  const url = params.get('url') ?? '';
   switch (params.get('open')) {
+    case 'web':
+      void openWebPage(params.get('title') ?? '', url);
+      break;
+    case 'landscape-web':
+      void openLandscapeWebPage(url);
+      break;
     case 'probeTabs':
       getNavigator().setRoot(
         <MainTabShell openingIndex={Number(params.get('tab') ?? 0)} pages={probeTabs} />,
