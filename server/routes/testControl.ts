@@ -18,8 +18,40 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     return ok(reply, ctx.state.sessionJson(user, token));
   });
 
+  // a small document for the in-app web page; ?deny=1 refuses being framed
+  app.get('/api/test/page', (req, reply) => {
+    const deny = (req.query as Record<string, unknown>).deny === '1';
+    if (deny) void reply.header('X-Frame-Options', 'DENY');
+    return reply.type('text/html; charset=utf-8').send(TEST_PAGE);
+  });
+
   app.post('/api/test/revoke-tokens', (_req, reply) => {
     ctx.state.tokens.clear();
     return ok(reply, null);
   });
 }
+
+const TEST_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>测试页面</title>
+<style>
+  body { margin: 0; font-family: sans-serif; color: #1f2329; background: #f2f3f5; }
+  .app-shell { max-width: 320px; margin: 24px auto; padding: 20px; border-radius: 16px;
+    background: #fff; box-shadow: 0 4px 16px rgba(0,0,0,.12); }
+  h1 { font-size: 20px; margin: 0 0 12px; }
+  p { font-size: 15px; line-height: 1.7; margin: 0 0 12px; }
+  button { font-size: 15px; padding: 8px 16px; border: 0; border-radius: 8px; background: #ffdb28; }
+</style>
+</head>
+<body>
+<div class="app-shell"><div class="page">
+  <h1>测试页面</h1>
+  <p>这是一页由演示服务器提供的网页内容，用来检查应用内网页能否正常打开。</p>
+  <button type="button" onclick="console.log('你好，网页')">打个招呼</button>
+</div></div>
+</body>
+</html>
+`;

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { config } from '../core/config';
 import { getNavigator } from '../core/nav/navigator';
 import { installUiScale } from '../core/ui/scale';
 import { installBrowserChannels } from '../platform/browserChannels';
@@ -23,5 +24,6 @@ void startApp({
         <AppRoot />
       </StrictMode>,
     );
+    if (config.testEntries) void import('./testEntries').then((m) => m.openTestEntry());
   },
 });

@@ -6,7 +6,12 @@ import {
   MissingPluginError,
   PlatformError,
 } from '../platform/channels';
-import { currentViews, type Orientation, type ViewMetrics } from '../platform/device';
+import {
+  currentViews,
+  unlockScreenOrientation,
+  type Orientation,
+  type ViewMetrics,
+} from '../platform/device';
 
 let tablet = false;
 let preferred: readonly Orientation[] = ['portraitUp'];
@@ -38,11 +43,13 @@ export function setPreferredOrientations(list: readonly Orientation[]): Promise<
   return Promise.resolve();
 }
 
+function defaultOrientations(): readonly Orientation[] {
+  return tablet ? ['portraitUp', 'landscapeLeft', 'landscapeRight'] : ['portraitUp'];
+}
+
 export async function applyOrientationPolicy(): Promise<void> {
   tablet = isTablet();
-  await setPreferredOrientations(
-    tablet ? ['portraitUp', 'landscapeLeft', 'landscapeRight'] : ['portraitUp'],
-  );
+  await setPreferredOrientations(defaultOrientations());
 }
 
 export async function requestNativeOrientation(name: string): Promise<boolean> {
@@ -64,6 +71,22 @@ export async function requestNativeOrientation(name: string): Promise<boolean> {
 export async function lockLandscape(): Promise<boolean> {
   await setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
   return requestNativeOrientation('landscape');
+}
+
+/** True when the view shows portrait, so a page that holds landscape must ask again. */
+export function showsPortrait(view: ViewMetrics | undefined): boolean {
+  return !!view && view.width > 0 && view.height > 0 && view.width < view.height;
+}
+
+/** For a page that holds landscape: asks for landscape again when the screen shows portrait. */
+export function reassertLandscape(): Promise<boolean> {
+  return showsPortrait(currentViews()[0]) ? lockLandscape() : Promise.resolve(true);
+}
+
+/** The orientations of the app's policy again (after a page held landscape or portrait). */
+export async function restoreDefaultOrientation(): Promise<void> {
+  unlockScreenOrientation();
+  await setPreferredOrientations(defaultOrientations());
 }
 
 /** Device posture events: true while the device is held in landscape. */

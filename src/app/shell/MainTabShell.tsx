@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useNotifier } from '../../core/notifier';
 import { usePageController } from '../../core/usePageController';
 import { MainTabScopeContext, type MainTabScope } from './mainTabScope';
@@ -9,11 +9,17 @@ import styles from './MainTabShell.module.css';
 
 export interface MainTabShellProps {
   openingIndex: number;
+  /** The tab pages in bar order (default: the app's own). */
+  pages?: readonly ComponentType[];
   /** Runs when the profile tab is selected from another tab. */
   onProfileSelected?: () => void;
 }
 
-export function MainTabShell({ openingIndex, onProfileSelected }: MainTabShellProps) {
+export function MainTabShell({
+  openingIndex,
+  onProfileSelected,
+  pages = TAB_PAGES,
+}: MainTabShellProps) {
   const c = usePageController(() => new ShellController(openingIndex, () => onProfileSelected?.()));
   const { currentIndex, visitedTabs } = useNotifier(c, () => c.state);
   const scope = useMemo<MainTabScope>(
@@ -24,7 +30,7 @@ export function MainTabShell({ openingIndex, onProfileSelected }: MainTabShellPr
     <MainTabScopeContext.Provider value={scope}>
       <div className={styles.shell}>
         <div className={styles.body}>
-          {TAB_PAGES.map((Page, i) => (
+          {pages.map((Page, i) => (
             <section
               key={i}
               className={styles.tab}

@@ -22,6 +22,17 @@ export const palette = {
   scoreTo: '#FE8D42',
 } as const;
 
+/** The look of plain page title bars: white, flat until scrolled under, title centred. */
+export const appBarTheme = {
+  background: '#FFFFFF',
+  foreground: palette.textAccount,
+  elevation: 0,
+  scrolledUnderElevation: 0.5,
+  centerTitle: true,
+  titleFontSize: 17,
+  titleFontWeight: 600,
+} as const;
+
 /** Font family of the app's text styles, with the shipped IPA face as fallback. */
 export const APP_FONT =
   '"AlibabaHealthFont", "PingFangSC", "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", "Microsoft YaHei", system-ui, sans-serif, "DejaVuIPA"';

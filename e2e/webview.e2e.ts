@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, seedApp } from './helpers';
+
+function entry(params: Record<string, string>): string {
+  return `/?${new URLSearchParams(params).toString()}`;
+}
+
+async function openWeb(page: Page, title: string, url: string): Promise<void> {
+  await page.goto(entry({ open: 'web', title, url }));
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request);
+  await seedApp(page, request, {});
+});
+
+test('the titled web page shows the page in its frame and back closes it', async ({ page }) => {
+  await openWeb(page, '用户协议', '/api/test/page');
+  const frame = page.getByTitle('用户协议').contentFrame();
+  await expect(frame.getByRole('heading', { name: '测试页面' })).toBeVisible();
+  await expect(page.getByText('加载中...')).toBeHidden();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+});
+
+test('a dead address fails visibly and 重新加载 loads it again', async ({ page }) => {
+  await openWeb(page, '帮助', 'http://127.0.0.1:9/');
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  await expect(page.getByText('ERR_CONNECTION_FAILED 无法连接到该地址')).toBeVisible();
+
+  // the address comes back to life
+  await page.route('http://127.0.0.1:9/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><meta charset="utf-8"><h1>恢复的页面</h1>',
+    }),
+  );
+  await page.getByRole('button', { name: '重新加载' }).click();
+  const frame = page.getByTitle('帮助').contentFrame();
+  await expect(frame.getByRole('heading', { name: '恢复的页面' })).toBeVisible();
+  await expect(page.getByText('页面加载失败')).toBeHidden();
+});
+
+test('a javascript: address is refused and never run; its link can be copied', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await openWeb(page, '活动', 'javascript:alert("x")');
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  await expect(
+    page.getByText('ERR_UNKNOWN_URL_SCHEME 不支持打开此类地址（javascript:）'),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+
+  await page.getByRole('button', { name: '复制链接' }).click();
+  await expect(page.getByText('链接已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('javascript:alert("x")');
+  expect(dialogs).toEqual([]);
+});
+
+test('a page that refuses framing can be opened in the browser', async ({ page, context }) => {
+  await openWeb(page, '说明', '/api/test/page?deny=1');
+  await expect(page.getByText('ERR_BLOCKED_BY_RESPONSE 该页面不允许在应用内打开')).toBeVisible();
+  const tab = context.waitForEvent('page');
+  await page.getByRole('button', { name: '在浏览器中打开' }).click();
+  const opened = await tab;
+  await expect(opened.getByRole('heading', { name: '测试页面' })).toBeVisible();
+  expect(new URL(opened.url()).search).toBe('?deny=1');
+});
+
+test('the landscape page forwards console lines and closes with its button', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto(entry({ open: 'landscape-web', url: `${baseURL}/api/test/page` }));
+  const frame = page.getByTitle('课程内容').contentFrame();
+  await expect(frame.getByRole('heading', { name: '测试页面' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+
+  const line = page.waitForEvent('console', (m) => m.text() === '[H5] log: 你好，网页');
+  await frame.getByRole('button', { name: '打个招呼' }).click();
+  await line;
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTitle('课程内容')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+});

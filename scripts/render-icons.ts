@@ -1,0 +1,80 @@
+/**
+ * Renders the drawn SVG sources under scripts/icons/ to the PNG assets the app ships.
+ * Run: node --import tsx scripts/render-icons.ts   (needs Debian's chromium or CHROMIUM_PATH)
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const src = join(root, 'scripts/icons');
+const out = join(root, 'public/assets/images');
+
+interface Job {
+  svg: string;
+  png: string;
+  width: number;
+  height: number;
+}
+
+const tabs = ['plan', 'textbook', 'grammar', 'speak', 'profile'];
+const jobs: Job[] = [
+  ...tabs.flatMap((t) =>
+    ['', '_selected'].map((v) => ({
+      svg: `tabbar/ic_tab_${t}${v}.svg`,
+      png: `tabbar/ic_tab_${t}${v}.png`,
+      width: 96,
+      height: 96,
+    })),
+  ),
+  {
+    svg: 'backgrounds/plan_home_top_bg.svg',
+    png: 'plan/home_top_bg.png',
+    width: 750,
+    height: 1006,
+  },
+  {
+    svg: 'backgrounds/grammar_page_top_bg.svg',
+    png: 'grammar/ic_grammar_page_top_bg.png',
+    width: 750,
+    height: 1006,
+  },
+  { svg: 'backgrounds/speak_bg.svg', png: 'speak/bg.png', width: 750, height: 1006 },
+  { svg: 'backgrounds/profile_bg.svg', png: 'profile/bg@2x.png', width: 750, height: 1006 },
+];
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+const only = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const job of jobs) {
+    if (only.length > 0 && !only.some((o) => job.svg.includes(o))) continue;
+    const svg = readFileSync(join(src, job.svg), 'utf8');
+    await page.setViewportSize({ width: job.width, height: job.height });
+    const body = `<style>html,body{margin:0;background:transparent}svg{display:block;width:${job.width}px;height:${job.height}px}</style>${svg}`;
+    await page.setContent(body);
+    const target = join(out, job.png);
+    mkdirSync(dirname(target), { recursive: true });
+    await page.screenshot({
+      path: target,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: job.width, height: job.height },
+    });
+    console.log(`${job.svg} -> public/assets/images/${job.png}`);
+  }
+} finally {
+  await browser.close();
+}

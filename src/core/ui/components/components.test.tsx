@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { resetNavigatorForTests } from '../../nav/navigator';
+import { BookCover } from './BookCover';
+import { ConfirmDialogBody } from './ConfirmDialogBody';
+import { PressBackButton } from './PressBackButton';
+import { PressableKeyButton } from './PressableKeyButton';
+import { PushButton3D } from './PushButton3D';
+
+describe('pressable components', () => {
+  it('greys a key while pressed and ends unpressed, without its action, when the touch is cancelled', () => {
+    const onPress = vi.fn();
+    render(
+      <PressableKeyButton color="#F7F7F7" onPress={onPress}>
+        a
+      </PressableKeyButton>,
+    );
+    const key = screen.getByRole('button', { name: 'a' });
+    fireEvent.pointerDown(key);
+    expect(key).toHaveStyle({ background: '#BCC3CC' });
+    fireEvent.pointerCancel(key);
+    expect(key).toHaveStyle({ background: '#F7F7F7' });
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('leaves a key without an action a plain box that ignores touches', () => {
+    render(<PressableKeyButton color="#FFF7D0">新</PressableKeyButton>);
+    expect(screen.queryByRole('button')).toBeNull();
+    const box = screen.getByText('新');
+    fireEvent.pointerDown(box);
+    expect(box).toHaveStyle({ background: '#FFF7D0' });
+  });
+
+  it('sinks the 3D button while pressed and rises on release', async () => {
+    const onPress = vi.fn();
+    render(
+      <PushButton3D
+        label="再学一遍"
+        faceColor="#FFDB28"
+        baseColor="#FDB500"
+        labelColor="#45211C"
+        onPress={onPress}
+      />,
+    );
+    const button = screen.getByRole('button', { name: '再学一遍' });
+    fireEvent.pointerDown(button);
+    expect(button).toHaveAttribute('data-pressed');
+    fireEvent.pointerUp(button);
+    expect(button).not.toHaveAttribute('data-pressed');
+    await userEvent.click(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PressBackButton', () => {
+  it('closes the current page when it has no action', async () => {
+    const nav = resetNavigatorForTests();
+    nav.setRoot(<div />);
+    const closed = nav.push(<div />);
+    render(<PressBackButton />);
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('runs its action instead of closing the page', async () => {
+    const nav = resetNavigatorForTests();
+    nav.setRoot(<div />);
+    void nav.push(<div />);
+    const onPress = vi.fn();
+    render(<PressBackButton onPress={onPress} />);
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe('ConfirmDialogBody', () => {
+  it.each([
+    ['取消', false],
+    ['确认', true],
+  ])('"%s" closes with %s', async (label, result) => {
+    const onClose = vi.fn();
+    render(<ConfirmDialogBody title="确认删除孩子档案？" onClose={onClose} />);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(onClose).toHaveBeenCalledWith(result);
+  });
+});
+
+describe('BookCover', () => {
+  const props = { title: '英语 三年级上册', edition: '人教版', fallbackEdition: '', radius: 12 };
+
+  it('shows the generated cover when there is no address', () => {
+    const { container } = render(<BookCover {...props} coverUrl="  " />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('generated-cover')).toHaveTextContent('人教版英语 三年级上册Tarnel');
+  });
+
+  it('keeps the generated cover while loading and when the image fails', () => {
+    const { container } = render(<BookCover {...props} coverUrl="/covers/1.png" />);
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('src', '/covers/1.png');
+    expect(screen.getByTestId('generated-cover')).toBeInTheDocument();
+    act(() => {
+      fireEvent.error(img);
+    });
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('generated-cover')).toBeInTheDocument();
+  });
+
+  it('replaces the generated cover once the image has loaded', () => {
+    const { container } = render(<BookCover {...props} coverUrl="https://cdn.example/c.png" />);
+    act(() => {
+      fireEvent.load(container.querySelector('img')!);
+    });
+    expect(screen.queryByTestId('generated-cover')).toBeNull();
+  });
+
+  it('falls back to the fallback edition and the word 教材', () => {
+    render(<BookCover coverUrl="" title="" edition="" fallbackEdition="外研版" radius={0} />);
+    expect(screen.getByTestId('generated-cover')).toHaveTextContent('外研版教材Tarnel');
+  });
+});

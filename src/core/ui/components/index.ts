@@ -1,0 +1,16 @@
+export { unitTitle, type UnitLike } from './unitTitle';
+export { usePress, closeCurrentPage } from './usePress';
+export { HeaderBackIconBox } from './HeaderBackIconBox';
+export { PageTopBar, type PageTopBarProps } from './PageTopBar';
+export { PressBackButton } from './PressBackButton';
+export { FadeBackButton } from './FadeBackButton';
+export { PressableKeyButton } from './PressableKeyButton';
+export { PushButton3D, type PushButton3DProps } from './PushButton3D';
+export { RoundImageButton } from './RoundImageButton';
+export { OutlineDotIcon } from './OutlineDotIcon';
+export { SkeletonBlock } from './SkeletonBlock';
+export { SoundWaveBars } from './SoundWaveBars';
+export { BouncingDot } from './BouncingDot';
+export { ConfirmDialogBody, type ConfirmDialogBodyProps } from './ConfirmDialogBody';
+export { BookCover, type BookCoverProps } from './BookCover';
+export { coverColor } from './bookCover';

@@ -1,0 +1,3 @@
+export { TabTopBackground, tabTopFadeGradient } from './TabTopBackground';
+export { RecordingWaveFace } from './RecordingWaveFace';
+export { LoadingOverlayCard } from '../LoadingOverlayCard';

@@ -1,0 +1,53 @@
+import { useNotifier } from '../notifier';
+import { usePageClose } from '../nav/routeContext';
+import { usePageController } from '../usePageController';
+import { WebFailureView } from './WebFailureView';
+import { BackChevron } from './webIcons';
+import { WebPageController } from './webPageController';
+import { FRAME_ALLOW, FRAME_SANDBOX, useWebViewFrame } from './useWebViewFrame';
+import styles from './WebViewPage.module.css';
+
+/** A titled in-app web page (agreements and other documents). */
+export function WebViewPage({ title, url }: { title: string; url: string }) {
+  const c = usePageController(() => new WebPageController(url));
+  const s = useNotifier(c, () => c.state);
+  const frameRef = useWebViewFrame(c);
+  const close = usePageClose();
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          title="返回"
+          onClick={() => close()}
+        >
+          <BackChevron size="18px" />
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+      </header>
+      <div className={styles.body}>
+        <iframe
+          ref={frameRef}
+          className={styles.frame}
+          title={title}
+          sandbox={FRAME_SANDBOX}
+          allow={FRAME_ALLOW}
+          data-failed={s.failed}
+        />
+        {s.loading && !s.failed && <div className={styles.loading}>加载中...</div>}
+        {s.failed && (
+          <WebFailureView
+            tone="light"
+            errorText={s.errorText}
+            refused={s.refused}
+            onReload={() => c.reload()}
+            onCopyLink={() => void c.copyLink()}
+            onOpenExternally={() => c.openExternally()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+export {
+  openWebPage,
+  openLandscapeWebPage,
+  WEB_PAGE_ROUTE,
+  LANDSCAPE_WEB_PAGE_ROUTE,
+} from './openWebPage';
+export { WebViewPage } from './WebViewPage';
+export { LandscapeWebPage } from './LandscapeWebPage';

@@ -1,0 +1,28 @@
+import { getNavigator } from '../nav/navigator';
+import { showToast } from '../ui/overlays';
+import { LandscapeWebPage } from './LandscapeWebPage';
+import { isAbsoluteAddress } from './webAddress';
+import { WebViewPage } from './WebViewPage';
+
+export const WEB_PAGE_ROUTE = 'webPage';
+export const LANDSCAPE_WEB_PAGE_ROUTE = 'landscapeWebPage';
+
+/** Pushes the titled web page and waits until it is closed. */
+export async function openWebPage(title: string, url: string): Promise<void> {
+  await getNavigator().push(<WebViewPage title={title} url={url} />, { name: WEB_PAGE_ROUTE });
+}
+
+/**
+ * Opens lesson content in the landscape web page and waits until it is closed. An address
+ * that is not absolute is refused with a toast; false then.
+ */
+export async function openLandscapeWebPage(url: string): Promise<boolean> {
+  if (!isAbsoluteAddress(url)) {
+    showToast('内容暂时无法打开，请稍后重试', { error: true });
+    return false;
+  }
+  await getNavigator().push(<LandscapeWebPage url={url.trim()} />, {
+    name: LANDSCAPE_WEB_PAGE_ROUTE,
+  });
+  return true;
+}

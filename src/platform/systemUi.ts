@@ -1,0 +1,26 @@
+/**
+ * System UI of the page: immersive means the browser's fullscreen, which also lets a
+ * phone browser lock the orientation. Browsers grant it only soon after a user's tap.
+ */
+let wanted = false;
+let enteredByApp = false;
+
+async function leave(): Promise<void> {
+  if (!enteredByApp) return;
+  enteredByApp = false;
+  if (document.fullscreenElement) await document.exitFullscreen();
+}
+
+export async function setImmersive(on: boolean): Promise<void> {
+  wanted = on;
+  try {
+    if (!on) return await leave();
+    if (document.fullscreenElement || !document.documentElement.requestFullscreen) return;
+    await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+    enteredByApp = true;
+    // the page asked to leave while the browser was still entering
+    if (!wanted) await leave();
+  } catch {
+    // refused (no user gesture, or not supported): the page shows in the window
+  }
+}
