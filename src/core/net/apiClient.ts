@@ -72,7 +72,8 @@ export function resetApiClientForTests(client?: ApiClient): ApiClient {
   return instance;
 }
 
-function transportKind(e: AxiosError): TransportErrorKind {
+/** The kind of a transport failure of the HTTP client. */
+export function transportKind(e: AxiosError): TransportErrorKind {
   switch (e.code) {
     case 'ETIMEDOUT':
     case 'ECONNABORTED':
