@@ -1,15 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ConsentGate, runAccountTestEntryFromUrl, setAppPages } from '../account';
 import { getNavigator } from '../core/nav/navigator';
 import { installUiScale } from '../core/ui/scale';
 import { installBrowserChannels } from '../platform/browserChannels';
 import { AppRoot } from './AppRoot';
-import { firstPageElement, goToLoginClearingStack } from './firstPages';
+import { appPages, firstPageElement, goToLoginClearingStack } from './firstPages';
 import { startApp } from './startup';
 import './global.css';
 
 installBrowserChannels();
 installUiScale();
+setAppPages(appPages);
 
 void startApp({
   goToLoginClearingStack,
@@ -20,8 +22,9 @@ void startApp({
     if (!root) return;
     createRoot(root).render(
       <StrictMode>
-        <AppRoot />
+        <AppRoot gate={(content) => <ConsentGate>{content}</ConsentGate>} />
       </StrictMode>,
     );
+    runAccountTestEntryFromUrl();
   },
 });
