@@ -9,7 +9,11 @@ test.beforeEach(async ({ request }) => {
 
 /** The main tab shell showing the tab with `label`. */
 async function expectShellOn(page: Page, label: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+  const nav = page.getByRole('navigation', { name: '主导航' });
+  await expect(nav.getByRole('tab', { name: label, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByRole('heading', { name: '欢迎登录' })).toHaveCount(0);
 }
 

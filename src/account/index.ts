@@ -2,7 +2,6 @@ export { LoginPage } from './login/LoginPage';
 export { AccountPage } from './accountPage/AccountPage';
 export { confirmLogout } from './accountPage/logout';
 export { ConsentGate } from './consent/ConsentGate';
-export { AgreementPage, pushAgreementPage } from './consent/AgreementPage';
 export { setAppPages, type AppPages } from './appPages';
 export {
   enterGuestMode,

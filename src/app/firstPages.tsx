@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoginPage, type AppPages } from '../account';
+import { LoginPage, reloadProfileAndStudents, type AppPages } from '../account';
 import { getNavigator } from '../core/nav/navigator';
 import type { FirstPageKind } from './startup';
 import { PlaceholderPage } from './placeholders';
@@ -18,7 +18,9 @@ export function onboardingPage(): ReactNode {
 }
 
 export function mainTabShellPage(index: number): ReactNode {
-  return <MainTabShell openingIndex={index} />;
+  return (
+    <MainTabShell openingIndex={index} onProfileSelected={() => void reloadProfileAndStudents()} />
+  );
 }
 
 export function firstPageElement(kind: FirstPageKind): { element: ReactNode; name: string } {
