@@ -1,5 +1,10 @@
-export { LoginPage } from './login/LoginPage';
-export { AccountPage } from './accountPage/AccountPage';
+import { lazyComponent } from '../core/ui/lazyComponent';
+
+// pages load in their own chunks; the start-up code holds only the gate and the flows
+export const LoginPage = lazyComponent(() => import('./login/LoginPage').then((m) => m.LoginPage));
+export const AccountPage = lazyComponent(() =>
+  import('./accountPage/AccountPage').then((m) => m.AccountPage),
+);
 export { confirmLogout } from './accountPage/logout';
 export { ConsentGate } from './consent/ConsentGate';
 export { setAppPages, type AppPages } from './appPages';
@@ -24,4 +29,3 @@ export {
   type DeviceLimitInfo,
   type LoginDevice,
 } from './models';
-export { openAccountTestEntry } from './testEntry';

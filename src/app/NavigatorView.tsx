@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { useNotifier } from '../core/notifier';
 import { getNavigator, type Route } from '../core/nav/navigator';
 import { RouteContext } from '../core/nav/routeContext';
@@ -8,7 +8,9 @@ function RouteLayer({ route, isTop }: { route: Route; isTop: boolean }) {
   const info = useMemo(() => ({ route, isTop }), [route, isTop]);
   return (
     <div className={styles.page} data-top={isTop} inert={!isTop} aria-hidden={!isTop}>
-      <RouteContext.Provider value={info}>{route.element}</RouteContext.Provider>
+      <RouteContext.Provider value={info}>
+        <Suspense fallback={null}>{route.element}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 }

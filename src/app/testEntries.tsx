@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { openAccountTestEntry } from '../account';
+// test tooling reaches the areas' own test entries directly
+import { openAccountTestEntry } from '../account/testEntry';
 import { config } from '../core/config';
 import { getNavigator } from '../core/nav/navigator';
 import { openLandscapeWebPage, openWebPage } from '../core/web';

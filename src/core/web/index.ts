@@ -4,5 +4,3 @@ export {
   WEB_PAGE_ROUTE,
   LANDSCAPE_WEB_PAGE_ROUTE,
 } from './openWebPage';
-export { WebViewPage } from './WebViewPage';
-export { LandscapeWebPage } from './LandscapeWebPage';

@@ -1,8 +1,13 @@
 import { getNavigator } from '../nav/navigator';
 import { showToast } from '../ui/overlays';
-import { LandscapeWebPage } from './LandscapeWebPage';
+import { lazyComponent } from '../ui/lazyComponent';
 import { isAbsoluteAddress } from './webAddress';
-import { WebViewPage } from './WebViewPage';
+
+// the web pages load with their first opening, not at start-up
+const WebViewPage = lazyComponent(() => import('./WebViewPage').then((m) => m.WebViewPage));
+const LandscapeWebPage = lazyComponent(() =>
+  import('./LandscapeWebPage').then((m) => m.LandscapeWebPage),
+);
 
 export const WEB_PAGE_ROUTE = 'webPage';
 export const LANDSCAPE_WEB_PAGE_ROUTE = 'landscapeWebPage';

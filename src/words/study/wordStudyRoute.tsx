@@ -7,7 +7,10 @@ import { wordStudyApi } from '../api';
 import type { PlanTaskWord } from '../models';
 import type { StudyStep } from './studyFlow';
 import type { WordStudyDeps } from './studyState';
-import { WordStudyPage } from './WordStudyPage';
+import { lazyComponent } from '../../core/ui/lazyComponent';
+
+// the study page is its own chunk, loaded when it is first opened
+const WordStudyPage = lazyComponent(() => import('./WordStudyPage').then((m) => m.WordStudyPage));
 
 /**
  * The steps the page offers. The read-aloud step (1) and the write step (5) join here
