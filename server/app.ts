@@ -8,6 +8,9 @@ import { fail } from './http';
 import { registerUserRoutes } from './routes/user';
 import { registerAuthRoutes } from './routes/auth';
 import { registerStudentRoutes } from './routes/student';
+import { registerAccountRoutes } from './routes/account';
+import { registerAvatarRoutes } from './routes/avatar';
+import { registerBookRoutes } from './routes/books';
 import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
 
@@ -47,6 +50,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerStudentRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerAvatarRoutes(app, ctx);
+  registerBookRoutes(app, ctx);
   if (opts.testControl) registerTestControlRoutes(app, ctx);
 
   const dist = opts.distDir === undefined ? defaultDist : opts.distDir;

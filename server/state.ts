@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SignInState, type DeviceRecord } from './signIn';
+import { AccountStore } from './accountStore';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
 export interface User {
@@ -82,6 +83,7 @@ export class DemoState {
   nextUid = 100;
   readonly now: () => number;
   readonly signIn: SignInState;
+  readonly account = new AccountStore();
 
   constructor(opts: DemoStateOptions = {}) {
     this.now = opts.now ?? Date.now;
@@ -96,6 +98,7 @@ export class DemoState {
     this.tokens.clear();
     this.nextStudentId = 1000;
     this.nextUid = 100;
+    this.account.reset();
     const now = this.now();
     const devices = new Map<number, DeviceRecord[]>();
     for (const d of f.devices ?? []) {
