@@ -13,6 +13,7 @@ import { registerAvatarRoutes } from './routes/avatar';
 import { registerBookRoutes } from './routes/books';
 import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
+import { registerWordRoutes } from './routes/words';
 
 export interface ServerOptions {
   testControl?: boolean;
@@ -53,7 +54,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerAccountRoutes(app, ctx);
   registerAvatarRoutes(app, ctx);
   registerBookRoutes(app, ctx);
+  registerWordRoutes(app, ctx);
   if (opts.testControl) registerTestControlRoutes(app, ctx);
+
+  // word, sentence and lesson media of the fixtures
+  await app.register(fastifyStatic, {
+    root: fileURLToPath(new URL('./fixtures/media', import.meta.url)),
+    prefix: '/media/',
+    decorateReply: false,
+  });
 
   const dist = opts.distDir === undefined ? defaultDist : opts.distDir;
   if (dist && existsSync(dist)) {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SignInState, type DeviceRecord } from './signIn';
 import { AccountStore } from './accountStore';
+import { WordsStore } from './wordsStore';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
 export interface User {
@@ -84,6 +85,7 @@ export class DemoState {
   readonly now: () => number;
   readonly signIn: SignInState;
   readonly account = new AccountStore();
+  words = new WordsStore();
 
   constructor(opts: DemoStateOptions = {}) {
     this.now = opts.now ?? Date.now;
@@ -99,6 +101,7 @@ export class DemoState {
     this.nextStudentId = 1000;
     this.nextUid = 100;
     this.account.reset();
+    this.words.reset();
     const now = this.now();
     const devices = new Map<number, DeviceRecord[]>();
     for (const d of f.devices ?? []) {
