@@ -6,7 +6,11 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false },
   server: {
     // the demo server answers the API while developing
-    proxy: { '/api': `http://127.0.0.1:${process.env.API_PORT ?? '5174'}` },
+    proxy: {
+      '/api': `http://127.0.0.1:${process.env.API_PORT ?? '5174'}`,
+      // the demo server's stand-in for object storage (avatars)
+      '/storage': `http://127.0.0.1:${process.env.API_PORT ?? '5174'}`,
+    },
   },
   test: {
     globals: true,

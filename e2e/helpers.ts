@@ -9,6 +9,8 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
 export interface SeedOptions {
   /** Fixture account to sign in; none leaves the app signed out. */
   mobile?: string;
+  /** Sign in as this listed device of the account (default: a device of its own). */
+  deviceId?: string;
   /** Agreements accepted (default true). */
   agreed?: boolean;
   /** Extra stored values, JSON-encoded as the app stores them. */
@@ -25,7 +27,10 @@ export async function seedApp(
   let token: string | null = null;
   if (opts.agreed !== false) values.agreedAgreementVersion = JSON.stringify('1.0.0');
   if (opts.mobile) {
-    const res = await request.post('/api/test/session', { data: { mobile: opts.mobile } });
+    const data = opts.deviceId
+      ? { mobile: opts.mobile, device_id: opts.deviceId }
+      : { mobile: opts.mobile };
+    const res = await request.post('/api/test/session', { data });
     expect(res.ok()).toBeTruthy();
     const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
     const { token: t, ...info } = body.data;

@@ -8,6 +8,9 @@ import { fail } from './http';
 import { registerUserRoutes } from './routes/user';
 import { registerAuthRoutes } from './routes/auth';
 import { registerStudentRoutes } from './routes/student';
+import { registerAccountRoutes } from './routes/account';
+import { registerAvatarRoutes } from './routes/avatar';
+import { registerBookRoutes } from './routes/books';
 import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
 import { registerWordRoutes } from './routes/words';
@@ -48,6 +51,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerStudentRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerAvatarRoutes(app, ctx);
+  registerBookRoutes(app, ctx);
   registerWordRoutes(app, ctx);
   if (opts.testControl) registerTestControlRoutes(app, ctx);
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SignInState, type DeviceRecord } from './signIn';
+import { AccountStore } from './accountStore';
 import { WordsStore } from './wordsStore';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
@@ -83,6 +84,7 @@ export class DemoState {
   nextUid = 100;
   readonly now: () => number;
   readonly signIn: SignInState;
+  readonly account = new AccountStore();
   words = new WordsStore();
 
   constructor(opts: DemoStateOptions = {}) {
@@ -98,6 +100,7 @@ export class DemoState {
     this.tokens.clear();
     this.nextStudentId = 1000;
     this.nextUid = 100;
+    this.account.reset();
     this.words.reset();
     const now = this.now();
     const devices = new Map<number, DeviceRecord[]>();

@@ -9,13 +9,32 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     return ok(reply, null);
   });
 
-  // a signed-in session for a fixture account, as login would give it
+  // a signed-in session for a fixture account, as login would give it; "device_id" signs
+  // in as one of the account's listed devices
   app.post('/api/test/session', (req, reply) => {
-    const mobile = bodyOf(req).mobile;
-    const user = [...ctx.state.users.values()].find((u) => u.mobile === mobile);
+    const body = bodyOf(req);
+    const user = [...ctx.state.users.values()].find((u) => u.mobile === body.mobile);
     if (!user) return fail(reply, 404, '没有这个测试账号');
-    const token = ctx.state.issueToken(user.uid, 'e2e-device');
+    let deviceId = 'e2e-device';
+    if (typeof body.device_id === 'string') {
+      const listed = ctx.state.signIn
+        .devicesOf(user.uid)
+        .some((d) => d.deviceId === body.device_id);
+      if (!listed) return fail(reply, 404, '这个账号没有该设备');
+      deviceId = body.device_id;
+    }
+    const token = ctx.state.issueToken(user.uid, deviceId);
     return ok(reply, ctx.state.sessionJson(user, token));
+  });
+
+  // a child record as an older app version may have left it (blank grade or gender)
+  app.post('/api/test/student', (req, reply) => {
+    const body = bodyOf(req);
+    const student = ctx.state.students.get(Number(body.student_id));
+    if (!student) return fail(reply, 404, '没有这个孩子');
+    if (typeof body.grade === 'string') student.grade = body.grade;
+    if (typeof body.gender === 'string') student.gender = body.gender;
+    return ok(reply, null);
   });
 
   // a small document for the in-app web page; ?deny=1 refuses being framed

@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { apiPost, getApiClient, ignoreData } from '../core/net/apiClient';
+import { apiGet, apiPost, getApiClient, ignoreData } from '../core/net/apiClient';
 import { TransportFailure } from '../core/net/http';
 import { log } from '../core/log';
 import { apiFail, apiOk, CallOptions, type ApiResponse } from '../core/net/apiTypes';
@@ -10,6 +10,7 @@ import { showNoNetworkDialog } from '../core/net/reachability';
 import {
   parseLoginSession,
   parseStudentList,
+  parseStudentProfile,
   type LoginSession,
   type StudentProfile,
 } from '../core/session/records';
@@ -19,11 +20,18 @@ import { readDeviceName } from './deviceName';
 import {
   DeviceGoneException,
   DeviceLimitException,
+  firstCatalogueBook,
   LoginTicketExpiredException,
+  parseAvatarUploadPolicy,
+  parseDeletionStatus,
   parseDeviceLimitInfo,
+  parseLoginDeviceList,
   parseLoginDevices,
   rawData,
   rawMessageText,
+  type AvatarUploadPolicy,
+  type ChosenBook,
+  type LoginDevice,
   type RawApiResponse,
 } from './models';
 
@@ -178,4 +186,88 @@ export function fetchStudentList(): Promise<ApiResponse<StudentProfile[]>> {
 
 export function fetchUserProfile(): Promise<ApiResponse<LoginSession>> {
   return apiPost('/api/user/profile', {}, CallOptions.loginSilent, parseLoginSession);
+}
+
+export function removeStudent(studentId: number): Promise<ApiResponse<LoginSession>> {
+  return apiPost(
+    '/api/student/remove',
+    { student_id: studentId },
+    CallOptions.loginAction('删除中'),
+    parseLoginSession,
+  );
+}
+
+export function onboardStudent(
+  bookId: number,
+  gender: string,
+  grade: string,
+  name: string,
+): Promise<ApiResponse<LoginSession>> {
+  return apiPost(
+    '/api/student/onboard',
+    { name, gender, grade, book_id: bookId },
+    CallOptions.loginAction('创建中'),
+    parseLoginSession,
+  );
+}
+
+/** Blank grade or gender goes as null, never as "". */
+export function renameStudent(
+  gender: string,
+  grade: string,
+  name: string,
+  studentId: number,
+): Promise<ApiResponse<StudentProfile>> {
+  const orNull = (v: string): string | null => (v.trim() === '' ? null : v.trim());
+  return apiPost(
+    '/api/student/rename',
+    { student_id: studentId, name: name.trim(), grade: orNull(grade), gender: orNull(gender) },
+    CallOptions.loginAction('保存中'),
+    parseStudentProfile,
+  );
+}
+
+export function fetchAvatarUploadPolicy(size: number): Promise<ApiResponse<AvatarUploadPolicy>> {
+  return apiPost(
+    '/api/user/avatar/upload-policy',
+    { filename: 'avatar.png', content_type: 'image/png', size },
+    CallOptions.loginAction('准备上传'),
+    parseAvatarUploadPolicy,
+  );
+}
+
+export function setUserAvatar(objectKey: string): Promise<ApiResponse<LoginSession>> {
+  return apiPost(
+    '/api/user/avatar',
+    { object_key: objectKey },
+    CallOptions.loginAction('保存中'),
+    parseLoginSession,
+  );
+}
+
+export function requestAccountDeletion(reason: string): Promise<ApiResponse<string>> {
+  return apiPost(
+    '/api/user/deletion-request',
+    { reason },
+    CallOptions.loginAction('提交中'),
+    parseDeletionStatus,
+  );
+}
+
+export function fetchLoginDevices(): Promise<ApiResponse<LoginDevice[]>> {
+  return apiPost('/api/user/devices', {}, CallOptions.loginSilent, parseLoginDeviceList);
+}
+
+export function removeLoginDevice(deviceId: string): Promise<ApiResponse<null>> {
+  return apiPost(
+    '/api/user/devices/remove',
+    { device_id: deviceId },
+    CallOptions.loginAction('移除中'),
+    ignoreData,
+  );
+}
+
+/** The first book of the textbook catalogue; stands in for the textbook picker. */
+export function fetchFirstCatalogueBook(): Promise<ApiResponse<ChosenBook | null>> {
+  return apiGet('/api/books', CallOptions.publicAction('加载中'), firstCatalogueBook, { page: 1 });
 }

@@ -12,13 +12,31 @@ export {
   enterGuestMode,
   refreshStudents,
   reloadProfileAndStudents,
+  replaceStudentInSession,
   resetToGuestSession,
   signOut,
   switchStudentAndClose,
   switchToStudent,
   type PageHandle,
 } from './sessionFlows';
-export { fetchStudentList, fetchUserProfile, switchStudent } from './api';
+export {
+  fetchStudentList,
+  fetchUserProfile,
+  onboardStudent,
+  removeStudent,
+  renameStudent,
+  switchStudent,
+} from './api';
+export { ChildProfilesSheet, openChildProfilesSheet } from './children/ChildProfilesSheet';
+export { childCardSubtitle } from './children/childProfiles';
+export { StudentProfilePage } from './studentProfile/StudentProfilePage';
+export { setTextbookChooser, type TextbookChooser } from './studentProfile/textbookChoice';
+export { AvatarCropPage } from './avatar/AvatarCropPage';
+export { showAvatarSourceSheet } from './avatar/AvatarSourceSheet';
+export { uploadAvatar, type AvatarUploadTarget } from './avatar/avatarUpload';
+export { AvatarImage, defaultAvatarFor } from './components/AvatarImage';
+export { AccountDeletionPage } from './deletion/AccountDeletionPage';
+export { DeviceManagementPage } from './devices/DeviceManagementPage';
 export { loginTimeAgoText, platformLabel } from './deviceTime';
 export {
   DeviceGoneException,
@@ -26,6 +44,7 @@ export {
   LoginTicketExpiredException,
   parseLoginDevice,
   parseLoginDevices,
+  type ChosenBook,
   type DeviceLimitInfo,
   type LoginDevice,
 } from './models';

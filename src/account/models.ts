@@ -94,3 +94,53 @@ export function rawMessageText(r: RawApiResponse): string {
 export function rawData(r: RawApiResponse): unknown {
   return isJsonObject(r.body) ? (r.body.data ?? null) : null;
 }
+
+/** The data of the device list call; a non-array "devices" gives an empty list. */
+export function parseLoginDeviceList(v: unknown): LoginDevice[] {
+  return parseLoginDevices(asObject(v).devices);
+}
+
+/** A one-time form policy for uploading straight to object storage. */
+export interface AvatarUploadPolicy {
+  host: string;
+  /** The form fields in the server's order; "key" names the stored object. */
+  fields: [string, string][];
+}
+
+export function parseAvatarUploadPolicy(v: unknown): AvatarUploadPolicy {
+  const o = asObject(v);
+  const raw = o.fields;
+  const fields: [string, string][] = isJsonObject(raw)
+    ? Object.entries(raw).map(([k, value]) => [k, jsonString(value)])
+    : [];
+  return { host: jsonString(o.host), fields };
+}
+
+export function uploadPolicyKey(p: AvatarUploadPolicy): string {
+  return p.fields.find(([k]) => k === 'key')?.[1] ?? '';
+}
+
+export function isUploadPolicyUsable(p: AvatarUploadPolicy): boolean {
+  return p.host !== '' && p.fields.length > 0 && uploadPolicyKey(p) !== '';
+}
+
+/** The state of a deletion request: the reply's "status" when it is a text, else "pending". */
+export function parseDeletionStatus(v: unknown): string {
+  const status = asObject(v).status;
+  return typeof status === 'string' ? status : 'pending';
+}
+
+/** What onboarding needs of a textbook: its id, and its name for display. */
+export interface ChosenBook {
+  bookId: number;
+  bookName: string;
+}
+
+/** The first book of a catalogue page, or null when the page has none. */
+export function firstCatalogueBook(v: unknown): ChosenBook | null {
+  const first = asArray(asObject(v).items)[0];
+  if (first === undefined) return null;
+  const o = asObject(first);
+  const bookId = jsonInt(o.book_id);
+  return bookId > 0 ? { bookId, bookName: jsonString(o.book_name) } : null;
+}

@@ -12,6 +12,7 @@ import { overlays } from '../core/ui/overlays';
 import {
   refreshStudents,
   reloadProfileAndStudents,
+  replaceStudentInSession,
   signOut,
   switchStudentAndClose,
 } from './sessionFlows';
@@ -117,6 +118,35 @@ describe('child switch', () => {
     expect(overlays.toast?.message).toBe('已切换到「孩子1」');
   });
 
+  it('a switch applies the reply: current child, list, settings, stored record', async () => {
+    const { prefs } = resetAll();
+    overlays.hostMounted = true;
+    await signedIn();
+    serve({
+      '/api/student/switch': {
+        status: 200,
+        body: {
+          data: {
+            user: { uid: 7 },
+            student: child(2, { is_current: true, study_mode: 'strict', accent: 'uk' }),
+            students: [child(1), child(2, { is_current: true })],
+            needs_onboarding: false,
+          },
+        },
+      },
+    });
+    const counter = getSession().sessionCounter;
+    const page = { isShown: () => true, close: vi.fn() };
+    await switchStudentAndClose(page, parseStudentProfile(child(2)));
+    expect(getSession().student?.studentId).toBe(2);
+    expect(getSession().token).toBe('tok');
+    expect(getSession().sessionCounter).toBeGreaterThan(counter);
+    expect(getLearningSettings()).toMatchObject({ studyMode: 'strict', wordAccent: 'uk' });
+    expect(JSON.parse(prefs.data.get('userInfo')!)).toMatchObject({ student: { student_id: 2 } });
+    expect(page.close).toHaveBeenCalled();
+    expect(overlays.toast?.message).toBe('已切换到「孩子2」');
+  });
+
   it('a refused switch keeps the session and the page', async () => {
     await signedIn();
     serve({ '/api/student/switch': { status: 404, body: { message: '没有找到这个孩子' } } });
@@ -125,6 +155,30 @@ describe('child switch', () => {
     expect(getSession().student?.studentId).toBe(1);
     expect(page.close).not.toHaveBeenCalled();
     expect(overlays.toast).toMatchObject({ message: '没有找到这个孩子', error: true });
+  });
+});
+
+describe('an edited child', () => {
+  it.each([
+    ['the current child', 1, 1],
+    ['another child', 2, 1],
+  ])('saving %s replaces only its entry', async (_label, id, currentAfter) => {
+    await signedIn();
+    const counter = getSession().sessionCounter;
+    await replaceStudentInSession(parseStudentProfile(child(id, { name: '新名字' })));
+    const s = getSession();
+    expect(s.students.map((c) => [c.studentId, c.name])).toEqual(
+      [1, 2].map((i) => [i, i === id ? '新名字' : `孩子${i}`]),
+    );
+    expect(s.student?.studentId).toBe(currentAfter);
+    expect(s.student?.name).toBe(id === 1 ? '新名字' : '孩子1');
+    expect(s.sessionCounter).toBe(counter + 1);
+  });
+
+  it('a child missing from the list is appended', async () => {
+    await signedIn();
+    await replaceStudentInSession(parseStudentProfile(child(9)));
+    expect(getSession().students.map((c) => c.studentId)).toEqual([1, 2, 9]);
   });
 });
 

@@ -64,6 +64,20 @@ export async function switchStudentAndClose(
   showToast(`已切换到「${child.name}」`);
 }
 
+/** Puts an edited child into the session; the current child follows when it is that child. */
+export async function replaceStudentInSession(saved: StudentProfile): Promise<void> {
+  const session = getSession();
+  const list = [...session.students];
+  const i = list.findIndex((s) => s.studentId === saved.studentId);
+  if (i >= 0) list[i] = saved;
+  else list.push(saved);
+  session.students = Object.freeze(list);
+  if (session.student?.studentId === saved.studentId) session.student = saved;
+  applyLearningSettings(session.student);
+  session.notifySessionChanged();
+  await saveSessionInfo();
+}
+
 export function resetToGuestSession(): void {
   const session = getSession();
   clearSessionToken();

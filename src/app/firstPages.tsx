@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { LoginPage, reloadProfileAndStudents, type AppPages } from '../account';
+import { LoginPage, reloadProfileAndStudents, StudentProfilePage, type AppPages } from '../account';
 import { getNavigator } from '../core/nav/navigator';
 import type { FirstPageKind } from './startup';
-import { PlaceholderPage } from './placeholders';
 import { MainTabShell } from './shell/MainTabShell';
 
 export const LOGIN_ROUTE = 'login';
@@ -13,8 +12,9 @@ export function loginPage(): ReactNode {
   return <LoginPage />;
 }
 
+/** The create form with nothing below it: no back control. */
 export function onboardingPage(): ReactNode {
-  return <PlaceholderPage title="创建孩子档案" />;
+  return <StudentProfilePage />;
 }
 
 export function mainTabShellPage(index: number): ReactNode {

@@ -10,6 +10,8 @@ import { resetDeviceIdForTests } from '../core/net/deviceIdentity';
 import { resetReachabilityForTests } from '../core/net/reachability';
 import { resetOrientationForTests } from '../core/orientation';
 import { resetSessionForTests } from '../core/session/sessionState';
+import { resetAvatarRevisionForTests } from '../core/session/avatarRevision';
+import { setImagePickerForTests } from '../platform/imagePicker';
 import { resetLearningSettingsForTests } from '../core/settings/learningSettings';
 import { resetLocalStorageForTests } from '../core/storage/localStorage';
 import { overlays } from '../core/ui/overlays';
@@ -24,6 +26,8 @@ export function resetAll(initialPrefs: Record<string, string> = {}) {
   const prefs = memoryPrefs(initialPrefs);
   resetLocalStorageForTests(prefs);
   resetSessionForTests();
+  resetAvatarRevisionForTests();
+  setImagePickerForTests(null);
   resetLearningSettingsForTests();
   resetConsentForTests();
   resetAnalyticsForTests();

@@ -1,6 +1,7 @@
 import { getNavigator } from '../../core/nav/navigator';
 import { usePageClose, useRoute } from '../../core/nav/routeContext';
 import { appPages } from '../appPages';
+import { AccountDeletionPage } from '../deletion/AccountDeletionPage';
 import { confirmLogout } from './logout';
 import styles from './AccountPage.module.css';
 
@@ -13,11 +14,11 @@ function Row({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-/**
- * "账号管理": the account deletion request and sign-out. `onOpenDeletion` opens the
- * deletion request page.
- */
-export function AccountPage({ onOpenDeletion }: { onOpenDeletion?: () => void }) {
+const openDeletion = (): void =>
+  void getNavigator().push(<AccountDeletionPage />, { name: 'accountDeletion' });
+
+/** "账号管理": the account deletion request and sign-out. */
+export function AccountPage() {
   const close = usePageClose();
   const route = useRoute();
   const onLogout = (): void => {
@@ -45,7 +46,7 @@ export function AccountPage({ onOpenDeletion }: { onOpenDeletion?: () => void })
         <span />
       </header>
       <div className={styles.card}>
-        <Row label="注销账户" onPress={() => onOpenDeletion?.()} />
+        <Row label="注销账户" onPress={openDeletion} />
         <div className={styles.divider} />
         <Row label="退出登录" onPress={onLogout} />
       </div>
