@@ -7,6 +7,7 @@ import { DemoState } from './state';
 import { fail } from './http';
 import { registerUserRoutes } from './routes/user';
 import { registerTestControlRoutes } from './routes/testControl';
+import { registerPlanRoutes, registerPlanTestRoutes } from './routes/plans';
 
 export interface ServerOptions {
   testControl?: boolean;
@@ -35,7 +36,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerUserRoutes(app, ctx);
-  if (opts.testControl) registerTestControlRoutes(app, ctx);
+  registerPlanRoutes(app, ctx);
+  if (opts.testControl) {
+    registerTestControlRoutes(app, ctx);
+    registerPlanTestRoutes(app, ctx);
+  }
 
   const dist = opts.distDir === undefined ? defaultDist : opts.distDir;
   if (dist && existsSync(dist)) {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { PlanStore } from './planStore';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
 export interface User {
@@ -52,6 +53,7 @@ export class DemoState {
   tokens = new Map<string, TokenRecord>();
   nextStudentId = 1000;
   nextUid = 100;
+  plans!: PlanStore;
 
   constructor() {
     this.reset();
@@ -64,6 +66,7 @@ export class DemoState {
     this.tokens.clear();
     this.nextStudentId = 1000;
     this.nextUid = 100;
+    this.plans = new PlanStore();
   }
 
   issueToken(uid: number, deviceId: string): string {
