@@ -4,7 +4,7 @@
  */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -42,7 +42,27 @@ const jobs: Job[] = [
   },
   { svg: 'backgrounds/speak_bg.svg', png: 'speak/bg.png', width: 750, height: 1006 },
   { svg: 'backgrounds/profile_bg.svg', png: 'profile/bg@2x.png', width: 750, height: 1006 },
+  ...sameNameJobs(['plan', 'textbook', 'null_data', 'speak']),
 ];
+
+/** Each SVG of the folders becomes the PNG of the same path, at the SVG's own size. */
+function sameNameJobs(folders: string[]): Job[] {
+  return folders.flatMap((folder) =>
+    readdirSync(join(src, folder))
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => {
+        const text = readFileSync(join(src, folder, f), 'utf8');
+        const size = (attr: string): number =>
+          Number(new RegExp(`<svg[^>]*\\s${attr}="(\\d+)"`).exec(text)?.[1] ?? 0);
+        return {
+          svg: `${folder}/${f}`,
+          png: `${folder}/${f.replace(/\.svg$/, '.png')}`,
+          width: size('width'),
+          height: size('height'),
+        };
+      }),
+  );
+}
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
