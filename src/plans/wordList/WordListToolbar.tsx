@@ -163,4 +163,3 @@ export function PracticeStudyStrip(props: { onPractice: () => void; onStudy: () 
     </div>
   );
 }
-

@@ -67,7 +67,7 @@ describe('visible list and order', () => {
   });
 
   it('keeps the shuffled relative order when the filter changes', () => {
-    let c = initialWordListControls(WordMaskMode.none);
+    let c = initialWordListControls<WordMaskMode>(WordMaskMode.none);
     c = toggleOrder(
       c,
       words.map((w) => w.id),
@@ -95,7 +95,7 @@ describe('visible list and order', () => {
   });
 
   it('draws a new order on every switch to shuffled and drops it when back in order', () => {
-    let c = initialWordListControls(WordMaskMode.none);
+    let c = initialWordListControls<WordMaskMode>(WordMaskMode.none);
     const ids = words.map((w) => w.id);
     c = toggleOrder(c, ids, replay(0, 0, 0, 0));
     const first = visibleWords('plan', words, c).map((w) => w.id);
@@ -109,7 +109,7 @@ describe('visible list and order', () => {
 
 describe('cover, reveal and filter panel', () => {
   it('covers every card again on the plan page, not on the unit page', () => {
-    const c = revealWord(initialWordListControls(WordMaskMode.chinese), 3);
+    const c = revealWord(initialWordListControls<WordMaskMode>(WordMaskMode.chinese), 3);
     expect(setCoverMode('plan', c, WordMaskMode.english).revealed.size).toBe(0);
     expect(setCoverMode('unit', c, WordMaskMode.english).revealed.has(3)).toBe(true);
   });
@@ -124,7 +124,7 @@ describe('cover, reveal and filter panel', () => {
   });
 
   it('toggles the panel, closes it on a pick or outside tap, and keeps the filter outside', () => {
-    let c = initialWordListControls(WordMaskMode.none);
+    let c = initialWordListControls<WordMaskMode>(WordMaskMode.none);
     c = toggleFilterPanel(toggleFilterPanel(c));
     expect([c.filterPanelOpen, c.filter]).toEqual([false, WordFilter.all]);
     c = closeFilterPanel(toggleFilterPanel(c));
