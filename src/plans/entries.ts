@@ -1,0 +1,33 @@
+import { getLoginPromptCallback } from '../core/session/loginPrompt';
+import { getSession } from '../core/session/sessionState';
+import type { BookSummary } from '../textbooks';
+
+/*
+ * What the plan pages open in other areas. Pages of areas that are not in the app yet
+ * open nothing here (and say so by their result); each is one call site to wire.
+ */
+
+/** The login guard: true for an account; a guest gets the login prompt and false. */
+export function requirePlanLogin(): boolean {
+  if (!getSession().isGuest) return true;
+  getLoginPromptCallback()?.();
+  return false;
+}
+
+/** Refreshes the child list after the plan's book changed the child's textbook. */
+export async function refreshChildren(): Promise<void> {}
+
+/** The textbook selection page, opened from the plan home; the chosen book or none. */
+export function pickTextbookForPlan(_gender: string): Promise<BookSummary | undefined> {
+  return Promise.resolve(undefined);
+}
+
+/** Today's lesson text page; true when a page was opened (and has closed). */
+export function openTodayTextPage(): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+/** A grammar course package's page; true when a page was opened (and has closed). */
+export function openCoursePackagePage(_packageId: number): Promise<boolean> {
+  return Promise.resolve(false);
+}
