@@ -27,3 +27,48 @@ test('an empty stored token counts as signed out', async ({ page, request }) => 
   await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
   await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
 });
+
+test('a 401 from the server returns to the sign-in page with the stack cleared', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request, { mobile: '13800000001' });
+  await page.goto('/');
+  const nav = page.getByRole('navigation', { name: '主导航' });
+  await expect(nav).toBeVisible();
+  // the session ends on the server side (expired, or signed out elsewhere)
+  await request.post('/api/test/revoke-tokens');
+  const profile = page.waitForResponse((r) => r.url().endsWith('/api/user/profile'));
+  await nav.getByRole('tab', { name: '我的' }).click();
+  expect((await profile).status()).toBe(401);
+  await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+  // pages below the top stay mounted, so a shell still in the DOM would mean it is still stacked
+  await expect(nav).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('tarnel:token'))).toBeNull();
+});
+
+test('a server outage shows the no-network dialog once', async ({ page, request }) => {
+  await seedApp(page, request, {});
+  const probed = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/' && r.request().resourceType() === 'fetch',
+  );
+  await page.goto('/');
+  await probed;
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+
+  await page.getByRole('textbox', { name: '手机号码' }).fill('13800000001');
+  await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '网络不可用' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('允许「Tarnel」使用数据');
+  await dialog.getByRole('button', { name: '我知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // a second failure within 10 s does not open it again
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/auth/send-code'));
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await failed;
+  await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});

@@ -6,6 +6,9 @@ import { makeContext } from './context';
 import { DemoState } from './state';
 import { fail } from './http';
 import { registerUserRoutes } from './routes/user';
+import { registerAuthRoutes } from './routes/auth';
+import { registerStudentRoutes } from './routes/student';
+import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
 import { registerPlanRoutes, registerPlanTestRoutes } from './routes/plans';
 
@@ -14,6 +17,10 @@ export interface ServerOptions {
   /** Folder of the built app; not served when absent. */
   distDir?: string | null;
   log?: (line: string) => void;
+  /** The clock of codes, tickets and tokens; tests move it by hand. */
+  now?: () => number;
+  /** A fixed SMS code; by default `DEMO_SMS_CODE`, else every code is random. */
+  smsCode?: string | null;
 }
 
 const defaultDist = fileURLToPath(
@@ -22,7 +29,10 @@ const defaultDist = fileURLToPath(
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
-  const state = new DemoState();
+  const state = new DemoState({
+    now: opts.now,
+    smsCode: opts.smsCode === undefined ? fixedSmsCode(process.env.DEMO_SMS_CODE) : opts.smsCode,
+  });
   const ctx = makeContext(state, opts.log ?? ((line) => console.log(line)));
 
   // bad input gets a 4xx with a message, never a crash
@@ -36,6 +46,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerUserRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerStudentRoutes(app, ctx);
   registerPlanRoutes(app, ctx);
   if (opts.testControl) {
     registerTestControlRoutes(app, ctx);

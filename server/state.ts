@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PlanStore } from './planStore';
+import { SignInState, type DeviceRecord } from './signIn';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
 export interface User {
@@ -35,12 +36,39 @@ export interface TokenRecord {
   expiresAt: number;
 }
 
+interface DeviceFixture {
+  uid: number;
+  deviceId: string;
+  name: string;
+  platform: string;
+  client: string;
+  appVersion: string;
+  ip: string;
+  /** How long ago the device was last active. */
+  minutesAgo: number;
+}
+
 interface UsersFixture {
   users: User[];
   students: Student[];
+  devices: DeviceFixture[];
+}
+
+export interface DemoStateOptions {
+  /** The clock of every expiry (tests move it by hand). */
+  now?: () => number;
+  /** A fixed SMS code (`DEMO_SMS_CODE`), for tests. */
+  smsCode?: string | null;
 }
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+
+/** Local "YYYY-MM-DD HH:mm:ss", as the real server writes times. */
+export function formatTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
 
 function fixture<T>(name: string): T {
   const path = fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -54,8 +82,12 @@ export class DemoState {
   nextStudentId = 1000;
   nextUid = 100;
   plans!: PlanStore;
+  readonly now: () => number;
+  readonly signIn: SignInState;
 
-  constructor() {
+  constructor(opts: DemoStateOptions = {}) {
+    this.now = opts.now ?? Date.now;
+    this.signIn = new SignInState(this.now, opts.smsCode ?? null);
     this.reset();
   }
 
@@ -67,11 +99,49 @@ export class DemoState {
     this.nextStudentId = 1000;
     this.nextUid = 100;
     this.plans = new PlanStore();
+    const now = this.now();
+    const devices = new Map<number, DeviceRecord[]>();
+    for (const d of f.devices ?? []) {
+      const { uid, minutesAgo, ...rest } = d;
+      const at = now - minutesAgo * 60_000;
+      const list = devices.get(uid) ?? [];
+      list.push({ ...rest, createdAt: at, lastActiveAt: at });
+      devices.set(uid, list);
+      // a device that is signed in holds a live token
+      this.issueToken(uid, d.deviceId);
+    }
+    this.signIn.reset(devices);
+  }
+
+  userByMobile(mobile: string): User | null {
+    return [...this.users.values()].find((u) => u.mobile === mobile) ?? null;
+  }
+
+  /** A number without an account is registered on its first sign-in. */
+  registerUser(mobile: string): User {
+    const uid = this.nextUid++;
+    const user: User = {
+      uid,
+      mobile,
+      nickname: `用户${mobile.slice(-4)}`,
+      avatarUrl: '',
+      currentStudentId: null,
+      createdAt: formatTime(this.now()),
+    };
+    this.users.set(uid, user);
+    return user;
+  }
+
+  /** Every token of one device of an account stops working. */
+  revokeDeviceTokens(uid: number, deviceId: string): void {
+    for (const [t, rec] of this.tokens) {
+      if (rec.uid === uid && rec.deviceId === deviceId) this.tokens.delete(t);
+    }
   }
 
   issueToken(uid: number, deviceId: string): string {
     const token = randomBytes(16).toString('hex');
-    this.tokens.set(token, { uid, deviceId, expiresAt: Date.now() + TOKEN_LIFETIME_MS });
+    this.tokens.set(token, { uid, deviceId, expiresAt: this.now() + TOKEN_LIFETIME_MS });
     return token;
   }
 
@@ -79,10 +149,12 @@ export class DemoState {
     if (!token) return null;
     const rec = this.tokens.get(token);
     if (!rec) return null;
-    if (rec.expiresAt <= Date.now()) {
+    if (rec.expiresAt <= this.now()) {
       this.tokens.delete(token);
       return null;
     }
+    const device = this.signIn.devicesOf(rec.uid).find((d) => d.deviceId === rec.deviceId);
+    if (device) device.lastActiveAt = this.now();
     return this.users.get(rec.uid) ?? null;
   }
 

@@ -25,6 +25,12 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     return reply.type('text/html; charset=utf-8').send(TEST_PAGE);
   });
 
+  // the next replacement login meets an expired ticket
+  app.post('/api/test/expire-tickets', (_req, reply) => {
+    ctx.state.signIn.expireAllTickets();
+    return ok(reply, null);
+  });
+
   app.post('/api/test/revoke-tokens', (_req, reply) => {
     ctx.state.tokens.clear();
     return ok(reply, null);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoginPage, reloadProfileAndStudents, type AppPages } from '../account';
 import { getNavigator } from '../core/nav/navigator';
 import type { FirstPageKind } from './startup';
 import { PlaceholderPage } from './placeholders';
@@ -9,7 +10,7 @@ export const SHELL_ROUTE = 'main';
 export const ONBOARDING_ROUTE = 'onboarding';
 
 export function loginPage(): ReactNode {
-  return <PlaceholderPage title="欢迎登录" />;
+  return <LoginPage />;
 }
 
 export function onboardingPage(): ReactNode {
@@ -17,7 +18,9 @@ export function onboardingPage(): ReactNode {
 }
 
 export function mainTabShellPage(index: number): ReactNode {
-  return <MainTabShell openingIndex={index} />;
+  return (
+    <MainTabShell openingIndex={index} onProfileSelected={() => void reloadProfileAndStudents()} />
+  );
 }
 
 export function firstPageElement(kind: FirstPageKind): { element: ReactNode; name: string } {
@@ -38,3 +41,17 @@ export function goToLoginClearingStack(): void {
   if (nav.routes.length === 1 && nav.top?.name === LOGIN_ROUTE) return;
   void nav.pushAndRemoveUntil(loginPage(), () => false, { name: LOGIN_ROUTE });
 }
+
+/** Where sign-in, guest mode and sign-out lead; each replaces the whole route stack. */
+export const appPages: AppPages = {
+  openMainShell: (index) =>
+    void getNavigator().pushAndRemoveUntil(mainTabShellPage(index), () => false, {
+      name: SHELL_ROUTE,
+    }),
+  openOnboarding: () =>
+    void getNavigator().pushAndRemoveUntil(onboardingPage(), () => false, {
+      name: ONBOARDING_ROUTE,
+    }),
+  openLogin: () =>
+    void getNavigator().pushAndRemoveUntil(loginPage(), () => false, { name: LOGIN_ROUTE }),
+};

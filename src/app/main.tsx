@@ -1,16 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ConsentGate, setAppPages } from '../account';
 import { config } from '../core/config';
 import { getNavigator } from '../core/nav/navigator';
 import { installUiScale } from '../core/ui/scale';
 import { installBrowserChannels } from '../platform/browserChannels';
 import { AppRoot } from './AppRoot';
-import { firstPageElement, goToLoginClearingStack } from './firstPages';
+import { appPages, firstPageElement, goToLoginClearingStack } from './firstPages';
 import { startApp } from './startup';
 import './global.css';
 
 installBrowserChannels();
 installUiScale();
+setAppPages(appPages);
 
 void startApp({
   goToLoginClearingStack,
@@ -21,7 +23,7 @@ void startApp({
     if (!root) return;
     createRoot(root).render(
       <StrictMode>
-        <AppRoot />
+        <AppRoot gate={(content) => <ConsentGate>{content}</ConsentGate>} />
       </StrictMode>,
     );
     if (config.testEntries) void import('./testEntries').then((m) => m.openTestEntry());

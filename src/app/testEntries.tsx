@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { openAccountTestEntry } from '../account';
 import { config } from '../core/config';
 import { getNavigator } from '../core/nav/navigator';
 import { openLandscapeWebPage, openWebPage } from '../core/web';
@@ -43,7 +44,14 @@ export function openTestEntry(search: string = window.location.search): void {
   if (!config.testEntries) return;
   const params = new URLSearchParams(search);
   const url = params.get('url') ?? '';
-  switch (params.get('open')) {
+  const name = params.get('open');
+  if (!name) return;
+  // read once: a reload starts the app normally
+  const here = new URL(window.location.href);
+  here.searchParams.delete('open');
+  history.replaceState(history.state, '', here.pathname + here.search + here.hash);
+  if (openAccountTestEntry(name)) return;
+  switch (name) {
     case 'web':
       void openWebPage(params.get('title') ?? '', url);
       break;

@@ -1,3 +1,5 @@
+import { resetDeviceNameForTests } from '../account/deviceName';
+import { setAppPages } from '../account/appPages';
 import { resetAnalyticsForTests } from '../core/analytics';
 import { resetConsentForTests } from '../core/consent';
 import { resetHandwritingModelForTests } from '../core/handwritingModel';
@@ -13,6 +15,7 @@ import { resetLocalStorageForTests } from '../core/storage/localStorage';
 import { overlays } from '../core/ui/overlays';
 import { memoryPrefs } from '../platform/prefs';
 import { resetChannelsForTests } from '../platform/channels';
+import { setLoginPromptCallback } from '../core/session/loginPrompt';
 
 /** Fresh process-wide singletons; returns the captured log lines and the in-memory prefs. */
 export function resetAll(initialPrefs: Record<string, string> = {}) {
@@ -32,5 +35,8 @@ export function resetAll(initialPrefs: Record<string, string> = {}) {
   resetNavigatorForTests();
   resetApiClientForTests();
   overlays.resetForTests();
+  resetDeviceNameForTests();
+  setAppPages(null);
+  setLoginPromptCallback(null);
   return { lines, prefs };
 }

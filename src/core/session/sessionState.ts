@@ -91,7 +91,14 @@ export async function applyLoginSession(session: LoginSession): Promise<void> {
   applyLearningSettings(session.student);
   instance.notifySessionChanged();
   const store = getLocalStorage();
-  if (store.isReady) await store.write(USER_INFO_KEY, loginSessionToMap(session));
+  if (!store.isReady) return;
+  try {
+    await store.write(USER_INFO_KEY, loginSessionToMap(session));
+  } catch (e) {
+    // a stored token without its record would restore half a session on the next start
+    store.remove(TOKEN_KEY).catch(() => undefined);
+    throw e;
+  }
 }
 
 export async function saveSessionInfo(): Promise<void> {
