@@ -1,5 +1,5 @@
-import { getLoginPromptCallback } from '../core/session/loginPrompt';
-import { getSession } from '../core/session/sessionState';
+import { refreshStudents } from '../account';
+import { requireLogin } from '../core/session/loginGuard';
 import type { BookSummary } from '../textbooks';
 
 /*
@@ -8,14 +8,10 @@ import type { BookSummary } from '../textbooks';
  */
 
 /** The login guard: true for an account; a guest gets the login prompt and false. */
-export function requirePlanLogin(): boolean {
-  if (!getSession().isGuest) return true;
-  getLoginPromptCallback()?.();
-  return false;
-}
+export const requirePlanLogin = requireLogin;
 
 /** Refreshes the child list after the plan's book changed the child's textbook. */
-export async function refreshChildren(): Promise<void> {}
+export const refreshChildren = refreshStudents;
 
 /** The textbook selection page, opened from the plan home; the chosen book or none. */
 export function pickTextbookForPlan(_gender: string): Promise<BookSummary | undefined> {
