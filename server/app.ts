@@ -11,6 +11,7 @@ import { registerStudentRoutes } from './routes/student';
 import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
 import { registerPlanRoutes, registerPlanTestRoutes } from './routes/plans';
+import { registerWordRoutes } from './routes/words';
 
 export interface ServerOptions {
   testControl?: boolean;
@@ -48,11 +49,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerUserRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerStudentRoutes(app, ctx);
+  registerWordRoutes(app, ctx);
   registerPlanRoutes(app, ctx);
   if (opts.testControl) {
     registerTestControlRoutes(app, ctx);
     registerPlanTestRoutes(app, ctx);
   }
+
+  // word, sentence and lesson media of the fixtures
+  await app.register(fastifyStatic, {
+    root: fileURLToPath(new URL('./fixtures/media', import.meta.url)),
+    prefix: '/media/',
+    decorateReply: false,
+  });
 
   const dist = opts.distDir === undefined ? defaultDist : opts.distDir;
   if (dist && existsSync(dist)) {

@@ -1,27 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { FixtureWord } from './wordMedia';
+import type { WordProgress, WordsStore } from './wordsStore';
 
-/** Plans, books and word progress of the demo server, seeded from fixtures/plans.json. */
+/**
+ * Plans of the demo server, seeded from fixtures/plans.json. The words and every child's
+ * word progress are the words store's; the plans hand out words of their book's units.
+ */
 
-export interface BookWord {
-  id: number;
-  word: string;
-  us: string;
-  uk: string;
-  translations: string[];
-  audio_us_url: string;
-  audio_uk_url: string;
-  image_url: string;
-  example?: { english: string; chinese: string; audio_url: string };
-}
-
-export interface BookUnit {
-  unit_index: number;
-  title: string;
-  words: BookWord[];
-}
-
-export interface Book {
+/** What a book shows beside its words (the words fixture holds only name and units). */
+export interface BookInfo {
   book_id: number;
   book_name: string;
   cover_url: string;
@@ -29,7 +17,6 @@ export interface Book {
   category_name: string;
   level_id: number;
   level_name: string;
-  units: BookUnit[];
 }
 
 export type Difficulty = 'easy' | 'standard' | 'advanced';
@@ -44,21 +31,20 @@ export interface Plan {
   updatedAt: string;
 }
 
-export interface WordProgress {
-  status: number;
-  wrongCount: number;
-  favorited: boolean;
-  /** Day (YYYY-MM-DD) the word was first studied; '' when never. */
-  firstStudiedDay: string;
-  lastStudiedDay: string;
+/** One word handed out today, with the study count it had when the day's list was drawn. */
+export interface DayWord {
+  wordId: number;
+  taskType: 'new' | 'review';
+  studyCountAtStart: number;
 }
 
 export interface ChildPlans {
+  studentId: number;
   studyBookId: number | null;
   planBookId: number | null;
   plans: Plan[];
-  /** Word id → progress. */
-  progress: Map<number, WordProgress>;
+  /** "bookId:day" → the words that day's plan hands out, for the target they were drawn for. */
+  days: Map<string, { target: number; words: DayWord[] }>;
 }
 
 interface ChildFixture {
@@ -71,11 +57,13 @@ interface ChildFixture {
     done: Record<string, number>;
     createdAt: string;
   }[];
-  progress: { wordId: number; status: number; wrongCount: number; favorited: boolean }[];
+  /** Words the child studied before today, some marked as favourites. */
+  learned: number[];
+  favorites: number[];
 }
 
 interface PlansFixture {
-  books: Book[];
+  books: BookInfo[];
   guestBookId: number;
   children: ChildFixture[];
 }
@@ -90,7 +78,6 @@ export const ACTIVITY_TYPES = ['word', 'textbook', 'grammar', 'speaking'] as con
 
 /** Words studied before today come back for review, at most this share of the target. */
 const REVIEW_SHARE = 0.3;
-const PAST_DAY = '2026-01-01';
 
 export function isDifficulty(v: unknown): v is Difficulty {
   return v === 'easy' || v === 'standard' || v === 'advanced';
@@ -107,23 +94,21 @@ function readFixture(): PlansFixture {
 }
 
 export interface TodayWord {
-  word: BookWord;
+  word: FixtureWord;
   taskType: 'new' | 'review';
-  progress: WordProgress | undefined;
+  progress: WordProgress;
+  studiedToday: boolean;
 }
 
 /** The word activity's numbers for today's words. */
 export function wordActivityCounts(
   today: readonly TodayWord[],
   target: number,
-  day: string,
 ): Record<string, number> {
-  const studiedToday = (t: TodayWord): boolean =>
-    t.progress !== undefined && t.progress.status >= 1 && t.progress.lastStudiedDay === day;
   const fresh = today.filter((t) => t.taskType === 'new');
   const review = today.filter((t) => t.taskType === 'review');
-  const newDone = fresh.filter(studiedToday).length;
-  const reviewDone = review.filter(studiedToday).length;
+  const newDone = fresh.filter((t) => t.studiedToday).length;
+  const reviewDone = review.filter((t) => t.studiedToday).length;
   return {
     target_value: target,
     completed_value: newDone + reviewDone,
@@ -136,23 +121,19 @@ export function wordActivityCounts(
 }
 
 export class PlanStore {
-  books = new Map<number, Book>();
-  guestBookId = 0;
-  private children = new Map<number, ChildPlans>();
+  readonly books = new Map<number, BookInfo>();
+  readonly guestBookId: number;
+  private readonly children = new Map<number, ChildPlans>();
   private nextPlanId = 1;
 
-  constructor() {
-    this.reset();
-  }
-
-  reset(): void {
+  /** Seeds the plans; the words store must have been reset just before. */
+  constructor(readonly words: WordsStore) {
     const f = readFixture();
-    this.books = new Map(f.books.map((b) => [b.book_id, b]));
+    for (const b of f.books) this.books.set(b.book_id, b);
     this.guestBookId = f.guestBookId;
-    this.children.clear();
-    this.nextPlanId = 1;
     for (const c of f.children) {
       this.children.set(c.studentId, {
+        studentId: c.studentId,
         studyBookId: c.studyBookId,
         planBookId: c.planBookId,
         plans: c.plans.map((p) => ({
@@ -163,19 +144,10 @@ export class PlanStore {
           createdAt: p.createdAt,
           updatedAt: p.createdAt,
         })),
-        progress: new Map(
-          c.progress.map((p) => [
-            p.wordId,
-            {
-              status: p.status,
-              wrongCount: p.wrongCount,
-              favorited: p.favorited,
-              firstStudiedDay: PAST_DAY,
-              lastStudiedDay: PAST_DAY,
-            },
-          ]),
-        ),
+        days: new Map(),
       });
+      for (const id of c.learned) words.markKnown(c.studentId, id);
+      for (const id of c.favorites) words.setFavorite(c.studentId, id, true);
     }
   }
 
@@ -183,14 +155,14 @@ export class PlanStore {
   child(studentId: number): ChildPlans {
     let c = this.children.get(studentId);
     if (!c) {
-      c = { studyBookId: null, planBookId: null, plans: [], progress: new Map() };
+      c = { studentId, studyBookId: null, planBookId: null, plans: [], days: new Map() };
       this.children.set(studentId, c);
     }
     return c;
   }
 
   /** The book the plan follows: the chosen plan book, else the book the child studies. */
-  planBookOf(c: ChildPlans): Book | null {
+  planBookOf(c: ChildPlans): BookInfo | null {
     const id = c.planBookId ?? c.studyBookId;
     return id === null ? null : (this.books.get(id) ?? null);
   }
@@ -200,7 +172,7 @@ export class PlanStore {
     return book ? (c.plans.find((p) => p.bookId === book.book_id) ?? null) : null;
   }
 
-  savePlan(c: ChildPlans, book: Book, difficulty: Difficulty): Plan {
+  savePlan(c: ChildPlans, book: BookInfo, difficulty: Difficulty): Plan {
     const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ');
     let plan = c.plans.find((p) => p.bookId === book.book_id);
     if (plan) {
@@ -221,75 +193,83 @@ export class PlanStore {
     return plan;
   }
 
-  bookWords(book: Book): BookWord[] {
-    return book.units.flatMap((u) => u.words);
+  /** Every word of a book, unit by unit. */
+  bookWords(bookId: number): FixtureWord[] {
+    const book = this.words.books.find((b) => b.book_id === bookId);
+    if (!book) return [];
+    return book.units
+      .flatMap((u) => u.word_ids.map((id) => this.words.words.get(id)!))
+      .filter(Boolean);
   }
 
   /**
-   * Today's words of a plan, stable through the day: words studied before today come
-   * back for review (most mistakes first), the rest of the target are words first met
-   * today or not yet studied, in book order.
+   * Today's words of a plan, drawn once a day: words studied before come back for
+   * review (most mistakes first), the rest of the target are words not studied yet,
+   * in book order. A word counts as done once it was studied again after the draw.
    */
   todayWords(c: ChildPlans, plan: Plan, today = dayKey()): TodayWord[] {
-    const book = this.books.get(plan.bookId);
-    if (!book) return [];
     const target = DIFFICULTY_TARGETS[plan.difficulty].word ?? 0;
-    const words = this.bookWords(book);
-    const reviewCap = Math.floor(target * REVIEW_SHARE);
+    const key = `${plan.bookId}:${today}`;
+    let day = c.days.get(key);
+    // a changed difficulty draws again; words handed out earlier keep their start counts
+    if (!day || day.target !== target) {
+      day = { target, words: this.drawDay(c, plan.bookId, target, day?.words ?? []) };
+      c.days.set(key, day);
+    }
+    return day.words.flatMap((d) => {
+      const word = this.words.words.get(d.wordId);
+      if (!word) return [];
+      const progress = this.words.progressOf(c.studentId, d.wordId);
+      return [
+        {
+          word,
+          taskType: d.taskType,
+          progress,
+          studiedToday: progress.studyCount > d.studyCountAtStart,
+        },
+      ];
+    });
+  }
+
+  /** A new draw keeps the start counts of words already handed out today. */
+  private drawDay(c: ChildPlans, bookId: number, target: number, earlier: DayWord[]): DayWord[] {
+    const known = new Map(earlier.map((d) => [d.wordId, d]));
+    const progress = (w: FixtureWord): WordProgress => this.words.progressOf(c.studentId, w.id);
+    const startCount = (w: FixtureWord): number =>
+      known.get(w.id)?.studyCountAtStart ?? progress(w).studyCount;
+    const words = this.bookWords(bookId);
     const review = words
-      .filter((w) => {
-        const p = c.progress.get(w.id);
-        return p !== undefined && p.firstStudiedDay !== '' && p.firstStudiedDay < today;
-      })
-      .sort(
-        (a, b) =>
-          (c.progress.get(b.id)?.wrongCount ?? 0) - (c.progress.get(a.id)?.wrongCount ?? 0) ||
-          a.id - b.id,
-      )
-      .slice(0, reviewCap);
+      .filter((w) => startCount(w) >= 1 && known.get(w.id)?.taskType !== 'new')
+      .sort((a, b) => progress(b).wrongCount - progress(a).wrongCount || a.id - b.id)
+      .slice(0, Math.floor(target * REVIEW_SHARE));
     const fresh = words
-      .filter((w) => {
-        const p = c.progress.get(w.id);
-        return p === undefined || p.firstStudiedDay === '' || p.firstStudiedDay === today;
-      })
+      .filter((w) => startCount(w) === 0 || known.get(w.id)?.taskType === 'new')
       .slice(0, target - review.length);
     return [
-      ...fresh.map((w) => ({ word: w, taskType: 'new' as const, progress: c.progress.get(w.id) })),
+      ...fresh.map((w) => ({
+        wordId: w.id,
+        taskType: 'new' as const,
+        studyCountAtStart: startCount(w),
+      })),
       ...review.map((w) => ({
-        word: w,
+        wordId: w.id,
         taskType: 'review' as const,
-        progress: c.progress.get(w.id),
+        studyCountAtStart: startCount(w),
       })),
     ];
   }
 
-  /** A study report of the word study page: the word counts as studied today. */
-  recordStudy(
-    studentId: number,
-    wordId: number,
-    patch: Partial<Pick<WordProgress, 'status' | 'wrongCount' | 'favorited'>>,
-    today = dayKey(),
-  ): WordProgress {
-    const c = this.child(studentId);
-    const p = c.progress.get(wordId) ?? {
-      status: 0,
-      wrongCount: 0,
-      favorited: false,
-      firstStudiedDay: '',
-      lastStudiedDay: '',
+  /** Counts of a book's words for a child (none for a guest). */
+  bookCounts(
+    bookId: number,
+    studentId: number | null,
+  ): { total: number; learned: number; mastered: number } {
+    const words = this.bookWords(bookId);
+    const status = (w: FixtureWord): number => this.words.progressOf(studentId, w.id).status;
+    return {
+      total: words.length,
+      learned: words.filter((w) => status(w) >= 1).length,
+      mastered: words.filter((w) => status(w) >= 2).length,
     };
-    Object.assign(p, patch);
-    if (patch.status !== undefined && patch.status >= 1) {
-      if (p.firstStudiedDay === '') p.firstStudiedDay = today;
-      p.lastStudiedDay = today;
-    }
-    c.progress.set(wordId, p);
-    return p;
-  }
-
-  findWord(wordId: number): BookWord | null {
-    for (const b of this.books.values())
-      for (const w of this.bookWords(b)) if (w.id === wordId) return w;
-    return null;
   }
 }

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PlanStore } from './planStore';
 import { SignInState, type DeviceRecord } from './signIn';
+import { WordsStore } from './wordsStore';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
 export interface User {
@@ -84,6 +85,7 @@ export class DemoState {
   plans!: PlanStore;
   readonly now: () => number;
   readonly signIn: SignInState;
+  words = new WordsStore();
 
   constructor(opts: DemoStateOptions = {}) {
     this.now = opts.now ?? Date.now;
@@ -98,7 +100,8 @@ export class DemoState {
     this.tokens.clear();
     this.nextStudentId = 1000;
     this.nextUid = 100;
-    this.plans = new PlanStore();
+    this.words.reset();
+    this.plans = new PlanStore(this.words);
     const now = this.now();
     const devices = new Map<number, DeviceRecord[]>();
     for (const d of f.devices ?? []) {

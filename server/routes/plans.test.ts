@@ -40,10 +40,10 @@ describe('plan routes', () => {
     };
     expect(plan.difficulty).toBe('standard');
     const word = plan.items.find((i) => i.activity_type === 'word')!;
-    expect(words).toHaveLength(10);
+    expect(words).toHaveLength(8);
     expect(words.filter((w) => w.task_type === 'review')).toHaveLength(word.review_target);
-    expect(word.review_target).toBe(3);
-    expect(word.new_target).toBe(7);
+    expect(word.review_target).toBe(2);
+    expect(word.new_target).toBe(6);
   });
 
   it.each([
@@ -79,16 +79,16 @@ describe('plan routes', () => {
 
   it('switches the plan book and, with plan sync on, the child’s textbook', async () => {
     const token = await signIn();
-    expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 103 })).status).toBe(200);
+    expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 2 })).status).toBe(200);
     const settings = (await call(token, 'GET', '/api/plan/settings')).body.data as {
       plan_book: { book_id: number };
       study_book: { book_id: number };
     };
-    expect([settings.plan_book.book_id, settings.study_book.book_id]).toEqual([103, 103]);
+    expect([settings.plan_book.book_id, settings.study_book.book_id]).toEqual([2, 2]);
     const list = (await call(token, 'POST', '/api/plan/list')).body.data as {
       plans: { book_id: number; is_current: boolean }[];
     };
-    expect(list.plans.filter((p) => p.is_current).map((p) => p.book_id)).toEqual([103]);
+    expect(list.plans.filter((p) => p.is_current).map((p) => p.book_id)).toEqual([2]);
     expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 'x' })).status).toBe(400);
     expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 9 })).status).toBe(404);
   });
@@ -96,7 +96,7 @@ describe('plan routes', () => {
   it('serves guests a plan of the demo book without a login', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/guest/today' });
     const { data } = res.json<{ data: { plan: { items: Item[] }; book: { book_id: number } } }>();
-    expect(data.book.book_id).toBe(101);
+    expect(data.book.book_id).toBe(1);
     expect(data.plan.items).toHaveLength(4);
   });
 });

@@ -4,9 +4,8 @@ import { bodyOf, fail, intField, ok } from '../http';
 import {
   ACTIVITY_TYPES,
   DIFFICULTY_TARGETS,
-  dayKey,
   isDifficulty,
-  type Book,
+  type BookInfo,
   type ChildPlans,
   type Plan,
   type PlanStore,
@@ -15,33 +14,25 @@ import {
 } from '../planStore';
 import type { Student, User } from '../state';
 
-function bookJson(store: PlanStore, book: Book, c: ChildPlans | null): Record<string, unknown> {
-  const words = store.bookWords(book);
-  const status = (id: number): number => c?.progress.get(id)?.status ?? 0;
+function bookJson(store: PlanStore, book: BookInfo, c: ChildPlans | null): Record<string, unknown> {
+  const counts = store.bookCounts(book.book_id, c?.studentId ?? null);
   return {
-    book_id: book.book_id,
-    book_name: book.book_name,
-    cover_url: book.cover_url,
-    category_id: book.category_id,
-    category_name: book.category_name,
-    level_id: book.level_id,
-    level_name: book.level_name,
-    total_words: words.length,
-    learned_words: words.filter((w) => status(w.id) >= 1).length,
-    mastered_words: words.filter((w) => status(w.id) >= 2).length,
+    ...book,
+    total_words: counts.total,
+    learned_words: counts.learned,
+    mastered_words: counts.mastered,
   };
 }
 
 /** Today's activities of a plan; words are counted from the word progress. */
 function planItems(store: PlanStore, c: ChildPlans | null, plan: Plan): Record<string, unknown>[] {
   const targets = DIFFICULTY_TARGETS[plan.difficulty];
-  const day = dayKey();
   return ACTIVITY_TYPES.map((type, i) => {
     const base = { id: plan.id * 10 + i, activity_type: type, title: '', unit: '' };
     const target = targets[type] ?? 0;
     if (type === 'word') {
-      const today = c ? store.todayWords(c, plan, day) : [];
-      return { ...base, ...wordActivityCounts(today, target, day) };
+      const today = c ? store.todayWords(c, plan) : [];
+      return { ...base, ...wordActivityCounts(today, target) };
     }
     return {
       ...base,
@@ -69,19 +60,14 @@ function dailyPlanJson(
   };
 }
 
-function todayWordJson(t: TodayWord, plan: Plan, day: string): Record<string, unknown> {
+function todayWordJson(store: PlanStore, t: TodayWord, plan: Plan): Record<string, unknown> {
   const p = t.progress;
   return {
-    ...t.word,
+    ...store.words.wordJson(t.word, p),
     task_id: plan.id * 100000 + t.word.id,
-    examples: t.word.example ? [t.word.example] : [],
-    phonemes: [],
-    status: p?.status ?? 0,
-    favorited: p?.favorited ?? false,
-    wrong_count: p?.wrongCount ?? 0,
-    task_status: p !== undefined && p.lastStudiedDay === day ? 1 : 0,
+    task_status: t.studiedToday ? 1 : 0,
     task_type: t.taskType,
-    review_reason: t.taskType === 'review' && (p?.wrongCount ?? 0) >= 1 ? '错题复习' : '',
+    review_reason: t.taskType === 'review' && p.wrongCount >= 1 ? '错题复习' : '',
   };
 }
 
@@ -195,10 +181,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!s) return reply;
     const plan = store().currentPlan(s.child);
     if (!plan) return ok(reply, { plan: null, words: [] });
-    const day = dayKey();
     const words = store()
-      .todayWords(s.child, plan, day)
-      .map((t) => todayWordJson(t, plan, day));
+      .todayWords(s.child, plan)
+      .map((t) => todayWordJson(store(), t, plan));
     return ok(reply, { plan: dailyPlanJson(store(), s.child, plan), words });
   });
 

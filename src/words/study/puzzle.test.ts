@@ -1,3 +1,4 @@
+import { _PuzzleMode } from '../../core/enums';
 import type { LetterBlock, WordSyllable } from '../wordDetail';
 import {
   buildPuzzle,
@@ -27,13 +28,19 @@ const blk = (letters: string, phoneme = ''): LetterBlock => ({ letters, phoneme,
 
 describe('puzzle parts', () => {
   it.each([
-    ['split', 'happy', [syl('hap'), syl('py')], [], ['hap', 'py']],
-    ['split', 'happy', [syl('hap')], [], ['happy']],
-    ['split', 'happy', [syl('hap'), syl('p')], [], ['happy']],
-    ['split', 'Ice Cream', [syl('ice'), syl('cream')], [], ['ice', 'cream']],
-    ['split', 'pencil', [syl('PEN'), syl('cil')], [], ['PEN', 'cil']],
-    ['phonics', 'hello', [], [blk('h'), blk('e'), blk('ll'), blk('o')], ['h', 'e', 'll', 'o']],
-    ['phonics', 'hello', [syl('hel'), syl('lo')], [blk('hello')], ['hello']],
+    [_PuzzleMode.split, 'happy', [syl('hap'), syl('py')], [], ['hap', 'py']],
+    [_PuzzleMode.split, 'happy', [syl('hap')], [], ['happy']],
+    [_PuzzleMode.split, 'happy', [syl('hap'), syl('p')], [], ['happy']],
+    [_PuzzleMode.split, 'Ice Cream', [syl('ice'), syl('cream')], [], ['ice', 'cream']],
+    [_PuzzleMode.split, 'pencil', [syl('PEN'), syl('cil')], [], ['PEN', 'cil']],
+    [
+      _PuzzleMode.phonics,
+      'hello',
+      [],
+      [blk('h'), blk('e'), blk('ll'), blk('o')],
+      ['h', 'e', 'll', 'o'],
+    ],
+    [_PuzzleMode.phonics, 'hello', [syl('hel'), syl('lo')], [blk('hello')], ['hello']],
   ] as const)('%s of %s', (kind, word, syllables, blocks, texts) => {
     const parts = puzzleParts(kind, word, syllables, blocks, 'us');
     expect(parts.map((p) => p.text)).toEqual(texts);
@@ -42,7 +49,7 @@ describe('puzzle parts', () => {
 
   it('gives split pieces the colour cycle and the accent sound', () => {
     const parts = puzzleParts(
-      'split',
+      _PuzzleMode.split,
       'pencil',
       [syl('pen', '/u1', '/k1'), syl('cil', '', '/k2')],
       [],
@@ -55,8 +62,14 @@ describe('puzzle parts', () => {
   });
 
   it('uses the word audio for slots without a sound', () => {
-    const parts = puzzleParts('split', 'pencil', [syl('pen', '/u1'), syl('cil')], [], 'us');
-    expect(buildPuzzle('split', parts, '/word.mp3', seededRandom(1)).sounds).toEqual([
+    const parts = puzzleParts(
+      _PuzzleMode.split,
+      'pencil',
+      [syl('pen', '/u1'), syl('cil')],
+      [],
+      'us',
+    );
+    expect(buildPuzzle(_PuzzleMode.split, parts, '/word.mp3', seededRandom(1)).sounds).toEqual([
       '/u1',
       '/word.mp3',
     ]);
@@ -65,7 +78,7 @@ describe('puzzle parts', () => {
 
 describe('shuffle', () => {
   const parts = puzzleParts(
-    'phonics',
+    _PuzzleMode.phonics,
     'hello',
     [],
     [blk('h'), blk('e'), blk('ll'), blk('o')],
@@ -94,7 +107,7 @@ describe('shuffle', () => {
 /** Slots of a four-piece puzzle whose pieces sit in the given (word position) order. */
 function puzzle(texts: string[], slots: (number | null)[] = texts.map(() => null)): PuzzleState {
   return {
-    ...emptyPuzzle('split'),
+    ...emptyPuzzle(_PuzzleMode.split),
     pieces: texts.map((text, position) => ({
       position,
       text,
@@ -176,12 +189,12 @@ describe('saving a wrong answer', () => {
 
 describe('prompt', () => {
   it.each([
-    ['split', {}, '正在准备音节…'],
-    ['phonics', {}, '正在准备拼读…'],
-    ['phonics', { expected: ['a'], result: true }, '拼对了！'],
-    ['split', { expected: ['a'], result: true }, '拆对了！'],
-    ['phonics', { expected: ['a'], wrong: true }, '重新听，再选一遍字母块'],
-    ['phonics', { expected: ['a'] }, '听发音，选出对应的字母块'],
+    [_PuzzleMode.split, {}, '正在准备音节…'],
+    [_PuzzleMode.phonics, {}, '正在准备拼读…'],
+    [_PuzzleMode.phonics, { expected: ['a'], result: true }, '拼对了！'],
+    [_PuzzleMode.split, { expected: ['a'], result: true }, '拆对了！'],
+    [_PuzzleMode.phonics, { expected: ['a'], wrong: true }, '重新听，再选一遍字母块'],
+    [_PuzzleMode.phonics, { expected: ['a'] }, '听发音，选出对应的字母块'],
   ] as const)('%s %j', (kind, patch, text) => {
     expect(puzzlePromptText({ ...emptyPuzzle(kind), ...patch })).toBe(text);
   });

@@ -1,9 +1,7 @@
+import { _LearnPanel } from '../../core/enums';
 import type { WordAccent } from '../../core/session/records';
 import type { PlanTaskWord, ExampleSentence } from '../models';
 import type { LetterBlock, WordDetail, WordSyllable } from '../wordDetail';
-
-/** The two ways the learn step cuts a word into parts. */
-export type LearnPanel = 'syllables' | 'phonics';
 
 /** The five part colours, by position. */
 export const PART_COLORS = ['#FF9300', '#59C8FF', '#09B14E', '#FB6578', '#8B6CE0'] as const;
@@ -69,14 +67,16 @@ export function phonemeMarksFor(detail: WordDetail | null, accent: string): read
 
 /** Keeps the chosen panel unless its parts are missing and the other panel has some. */
 export function resolveSplitMode(
-  panel: LearnPanel,
+  panel: _LearnPanel,
   syllables: readonly unknown[],
   blocks: readonly unknown[],
-): LearnPanel {
-  if (panel === 'syllables') {
-    return syllables.length === 0 && blocks.length > 0 ? 'phonics' : 'syllables';
+): _LearnPanel {
+  if (panel === _LearnPanel.syllables) {
+    return syllables.length === 0 && blocks.length > 0
+      ? _LearnPanel.phonics
+      : _LearnPanel.syllables;
   }
-  return blocks.length === 0 && syllables.length > 0 ? 'syllables' : 'phonics';
+  return blocks.length === 0 && syllables.length > 0 ? _LearnPanel.syllables : _LearnPanel.phonics;
 }
 
 export function normalizeWordText(text: string): string {
@@ -161,13 +161,13 @@ export interface HeaderSegment {
 /** The coloured segments of the learn step's word while a part plays; none for the plain word. */
 export function learnHeaderSegments(
   wordText: string,
-  mode: LearnPanel,
+  mode: _LearnPanel,
   syllables: readonly WordSyllable[],
   blocks: readonly LetterBlock[],
 ): HeaderSegment[] | null {
   if (wordText === '') return null;
   let parts: { text: string; color: string }[] | null = null;
-  if (mode === 'syllables') {
+  if (mode === _LearnPanel.syllables) {
     if (syllables.length > 0 && syllables.map((s) => s.name).join('') === wordText) {
       parts = syllables.map((s, i) => ({ text: s.name, color: partColor(i) }));
     }

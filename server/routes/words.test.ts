@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildServer({ testControl: true, distDir: null, log: () => undefined });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function tokenFor(mobile: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
+  return res.json<{ data: { token: string } }>().data.token;
+}
+
+async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: object) {
+  const res = await app.inject({
+    method,
+    url,
+    payload,
+    headers: token ? { token } : {},
+  });
+  return { status: res.statusCode, body: res.json<{ data: unknown; message?: string }>() };
+}
+
+type Word = { id: number; status: number; favorited: boolean; audio_us_url: string };
+
+describe('word routes', () => {
+  it('lists a unit with each child its own progress', async () => {
+    const mum = await tokenFor('13800000001');
+    const other = await tokenFor('13800000003');
+    const study = await call('POST', '/api/progress/study', mum, {
+      word_id: 101,
+      result: 'known',
+      scope: 'plan',
+    });
+    expect(study.body.data).toMatchObject({ word_id: 101, status: 1, task_status: 1 });
+    await call('POST', '/api/progress/favorite', mum, { word_id: 102, favorited: true });
+
+    const mine = (await call('GET', '/api/books/1/units/0/words', mum)).body.data as Word[];
+    expect(mine.map((w) => [w.id, w.status, w.favorited])).toEqual([
+      [101, 1, false],
+      [102, 0, true],
+      [103, 0, false],
+    ]);
+    expect(mine[0]!.audio_us_url).toBe('/media/words/w101-us.mp3');
+    const theirs = (await call('GET', '/api/books/1/units/0/words', other)).body.data as Word[];
+    expect(theirs.every((w) => w.status === 0 && !w.favorited)).toBe(true);
+    const guest = await call('GET', '/api/books/1/units/0/words');
+    expect(guest.status).toBe(200);
+  });
+
+  it('serves the clips it names', async () => {
+    const res = await app.inject({ method: 'GET', url: '/media/words/w101-us.mp3' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('audio/mpeg');
+  });
+
+  it('gives the same distractors every time, for at most 50 ids', async () => {
+    const t = await tokenFor('13800000001');
+    const a = await call('POST', '/api/words/distractors', t, { word_ids: [101, 999] });
+    const b = await call('POST', '/api/words/distractors', t, { word_ids: [101] });
+    expect(Object.keys(a.body.data as object)).toEqual(['101']);
+    expect((a.body.data as Record<string, unknown[]>)['101']).toHaveLength(3);
+    expect(a.body.data).toEqual(b.body.data);
+    const many = Array.from({ length: 51 }, (_, i) => i + 1);
+    expect((await call('POST', '/api/words/distractors', t, { word_ids: many })).status).toBe(400);
+  });
+
+  it.each([
+    ['GET', '/api/books/x/units/0/words', undefined, 400],
+    ['GET', '/api/books/1/units/9/words', undefined, 404],
+    ['GET', '/api/words/detail?id=101', undefined, 401],
+    ['GET', '/api/words/detail?id=abc', {}, 400],
+    ['GET', '/api/words/detail?id=5', {}, 404],
+    ['POST', '/api/progress/study', { word_id: 101, result: 'maybe', scope: 'plan' }, 400],
+    ['POST', '/api/progress/favorite', { word_id: 101, favorited: 'yes' }, 400],
+    ['POST', '/api/words/distractors', { word_ids: ['a'] }, 400],
+  ] as const)('%s %s → %d', async (method, url, payload, status) => {
+    const token = payload === undefined ? undefined : await tokenFor('13800000001');
+    const res = await call(method, url, token, method === 'POST' ? payload : undefined);
+    expect(res.status).toBe(status);
+    expect(res.body.message).toBeTruthy();
+  });
+
+  it('describes a word with syllables and letter blocks per accent', async () => {
+    const t = await tokenFor('13800000001');
+    const d = (await call('GET', '/api/words/detail?id=101', t)).body.data as {
+      syllables: { name: string }[];
+      letter_blocks: { us: { phoneme: string }[]; uk: { phoneme: string }[] };
+    };
+    expect(d.syllables.map((s) => s.name)).toEqual(['hel', 'lo']);
+    expect(d.letter_blocks.us[3]!.phoneme).toBe('oʊ');
+    expect(d.letter_blocks.uk[3]!.phoneme).toBe('əʊ');
+  });
+});

@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { bodyOf, fail, intField, ok } from '../http';
+import type { Student } from '../state';
+
+const MAX_DISTRACTOR_IDS = 50;
+
+export function registerWordRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const store = ctx.state.words;
+
+  /** The signed-in user's current child, or a reply sent and null. */
+  function requireStudent(req: FastifyRequest, reply: FastifyReply): Student | null {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return null;
+    const student = ctx.state.currentStudent(user);
+    if (!student) void fail(reply, 409, '请先创建孩子档案');
+    return student;
+  }
+
+  function wordIdOf(v: unknown, reply: FastifyReply): number | null {
+    const id = intField(v);
+    if (id === null) {
+      void fail(reply, 400, '单词编号无效');
+      return null;
+    }
+    if (!store.words.has(id)) {
+      void fail(reply, 404, '单词不存在');
+      return null;
+    }
+    return id;
+  }
+
+  // open to guests; a signed-in child sees its own progress
+  app.get('/api/books/:bookId/units/:unitIndex/words', (req, reply) => {
+    const params = req.params as { bookId: string; unitIndex: string };
+    const bookId = intField(params.bookId);
+    const unitIndex = intField(params.unitIndex);
+    if (bookId === null || unitIndex === null) return fail(reply, 400, '教材或单元编号无效');
+    const words = store.unitWords(bookId, unitIndex);
+    if (!words) return fail(reply, 404, '没有找到这个单元');
+    const header = req.headers.token;
+    const user = ctx.state.userForToken(typeof header === 'string' ? header : undefined);
+    const studentId = user ? (ctx.state.currentStudent(user)?.studentId ?? null) : null;
+    return ok(
+      reply,
+      words.map((w) => store.wordJson(w, store.progressOf(studentId, w.id))),
+    );
+  });
+
+  app.get('/api/words/detail', (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const id = wordIdOf((req.query as Record<string, unknown>).id, reply);
+    if (id === null) return reply;
+    return ok(reply, store.detailJson(store.words.get(id)!));
+  });
+
+  app.post('/api/progress/study', (req, reply) => {
+    const student = requireStudent(req, reply);
+    if (!student) return reply;
+    const body = bodyOf(req);
+    const id = wordIdOf(body.word_id, reply);
+    if (id === null) return reply;
+    if (body.result !== 'known') return fail(reply, 400, '学习结果无效');
+    if (typeof body.scope !== 'string' || body.scope.trim() === '' || body.scope.length > 20)
+      return fail(reply, 400, '学习范围无效');
+    const p = store.markKnown(student.studentId, id);
+    return ok(reply, {
+      word_id: id,
+      status: p.status,
+      wrong_count: p.wrongCount,
+      favorited: p.favorited,
+      task_status: 1,
+    });
+  });
+
+  app.post('/api/progress/favorite', (req, reply) => {
+    const student = requireStudent(req, reply);
+    if (!student) return reply;
+    const body = bodyOf(req);
+    const id = wordIdOf(body.word_id, reply);
+    if (id === null) return reply;
+    if (typeof body.favorited !== 'boolean') return fail(reply, 400, '收藏状态无效');
+    const p = store.setFavorite(student.studentId, id, body.favorited);
+    return ok(reply, {
+      word_id: id,
+      favorited: p.favorited,
+      status: p.status,
+      wrong_count: p.wrongCount,
+    });
+  });
+
+  app.post('/api/words/distractors', (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const raw = bodyOf(req).word_ids;
+    if (!Array.isArray(raw) || raw.length === 0) return fail(reply, 400, '请提供单词编号');
+    if (raw.length > MAX_DISTRACTOR_IDS)
+      return fail(reply, 400, `一次最多查询${MAX_DISTRACTOR_IDS}个单词`);
+    const ids = raw.map(intField);
+    if (ids.some((id) => id === null)) return fail(reply, 400, '单词编号无效');
+    const data: Record<string, unknown> = {};
+    for (const id of ids as number[]) {
+      if (store.words.has(id)) data[String(id)] = store.distractorsFor(id);
+    }
+    return ok(reply, data);
+  });
+}

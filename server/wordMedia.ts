@@ -1,0 +1,53 @@
+/** Shape of fixtures/words.json and the names of the clips made from it. */
+export interface FixtureSyllable {
+  name: string;
+  us: string;
+  uk: string;
+  /** What the speech engine says for the syllable. */
+  say: string;
+}
+
+export interface FixtureBlock {
+  letters: string;
+  us: string;
+  /** The UK phoneme when it differs. */
+  uk?: string;
+}
+
+export interface FixtureWord {
+  id: number;
+  word: string;
+  us: string;
+  uk: string;
+  pos: string;
+  translations: string[];
+  syllables: FixtureSyllable[];
+  blocks: FixtureBlock[];
+  /** English with the key word in <b>…</b>. */
+  examples: { english: string; chinese: string }[];
+  phrases?: { phrase: string; meaning: string }[];
+  variants?: { name: string; form: string }[];
+  roots?: { type: string; word: string; explain: string }[];
+}
+
+export interface FixtureBook {
+  book_id: number;
+  book_name: string;
+  units: { title: string; word_ids: number[] }[];
+}
+
+export interface WordsFixture {
+  books: FixtureBook[];
+  words: FixtureWord[];
+  phoneme_sounds: Record<string, { key: string; say: string; voice?: string }>;
+}
+
+export type Accent = 'us' | 'uk';
+
+export const MEDIA_PREFIX = '/media/words/';
+
+export const wordClip = (id: number, accent: Accent): string => `w${id}-${accent}.mp3`;
+export const syllableClip = (id: number, i: number, accent: Accent): string =>
+  `w${id}-s${i}-${accent}.mp3`;
+export const exampleClip = (id: number, i: number): string => `w${id}-e${i}.mp3`;
+export const phonemeClip = (key: string): string => `ph-${key}.mp3`;

@@ -1,0 +1,177 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import {
+  MEDIA_PREFIX,
+  exampleClip,
+  phonemeClip,
+  syllableClip,
+  wordClip,
+  type Accent,
+  type FixtureBook,
+  type FixtureWord,
+  type WordsFixture,
+} from './wordMedia';
+
+/** One child's progress on one word. */
+export interface WordProgress {
+  status: number;
+  wrongCount: number;
+  favorited: boolean;
+  studyCount: number;
+}
+
+const EMPTY: WordProgress = { status: 0, wrongCount: 0, favorited: false, studyCount: 0 };
+const LEARNED = 1;
+const DISTRACTORS_PER_WORD = 3;
+
+const mediaDir = fileURLToPath(new URL('./fixtures/media/words/', import.meta.url));
+const stripTags = (t: string): string => t.replace(/<[^>]*>/g, '');
+
+/** A clip's address, or "" when the clip was not made. */
+function media(file: string): string {
+  return existsSync(`${mediaDir}${file}`) ? `${MEDIA_PREFIX}${file}` : '';
+}
+
+/** Word fixtures and every child's progress on them. */
+export class WordsStore {
+  readonly books: FixtureBook[];
+  readonly words: Map<number, FixtureWord>;
+  private readonly sounds: WordsFixture['phoneme_sounds'];
+  /** studentId → wordId → progress */
+  private progress = new Map<number, Map<number, WordProgress>>();
+
+  constructor() {
+    const path = fileURLToPath(new URL('./fixtures/words.json', import.meta.url));
+    const f = JSON.parse(readFileSync(path, 'utf8')) as WordsFixture;
+    this.books = f.books;
+    this.words = new Map(f.words.map((w) => [w.id, w]));
+    this.sounds = f.phoneme_sounds;
+  }
+
+  reset(): void {
+    this.progress.clear();
+  }
+
+  unitWords(bookId: number, unitIndex: number): FixtureWord[] | null {
+    const unit = this.books.find((b) => b.book_id === bookId)?.units[unitIndex];
+    if (!unit) return null;
+    return unit.word_ids.map((id) => this.words.get(id)).filter((w) => w !== undefined);
+  }
+
+  progressOf(studentId: number | null, wordId: number): WordProgress {
+    if (studentId === null) return EMPTY;
+    return this.progress.get(studentId)?.get(wordId) ?? EMPTY;
+  }
+
+  private update(studentId: number, wordId: number, patch: Partial<WordProgress>): WordProgress {
+    let mine = this.progress.get(studentId);
+    if (!mine) this.progress.set(studentId, (mine = new Map<number, WordProgress>()));
+    const next = { ...(mine.get(wordId) ?? EMPTY), ...patch };
+    mine.set(wordId, next);
+    return next;
+  }
+
+  markKnown(studentId: number, wordId: number): WordProgress {
+    const p = this.progressOf(studentId, wordId);
+    return this.update(studentId, wordId, {
+      status: Math.max(p.status, LEARNED),
+      studyCount: p.studyCount + 1,
+    });
+  }
+
+  setFavorite(studentId: number, wordId: number, favorited: boolean): WordProgress {
+    return this.update(studentId, wordId, { favorited });
+  }
+
+  private phonemeUrl(symbol: string): string {
+    const s = this.sounds[symbol];
+    return s ? media(phonemeClip(s.key)) : '';
+  }
+
+  private examples(w: FixtureWord): Record<string, string>[] {
+    return w.examples.map((e, i) => ({
+      english: stripTags(e.english),
+      chinese: e.chinese,
+      audio_url: media(exampleClip(w.id, i)),
+    }));
+  }
+
+  /** The unit-list record of a word with the child's progress. */
+  wordJson(w: FixtureWord, p: WordProgress): Record<string, unknown> {
+    const examples = this.examples(w);
+    return {
+      id: w.id,
+      word: w.word,
+      uk: w.uk,
+      us: w.us,
+      audio_us_url: media(wordClip(w.id, 'us')),
+      audio_uk_url: media(wordClip(w.id, 'uk')),
+      status: p.status,
+      favorited: p.favorited,
+      wrong_count: p.wrongCount,
+      study_count: p.studyCount,
+      task_type: '',
+      translations: w.translations,
+      image_url: '',
+      example: examples[0] ?? { english: '', chinese: '', audio_url: '' },
+      examples,
+      phonemes: w.blocks.map((b) => ({
+        letters: b.letters,
+        symbol: b.us,
+        audio_url: this.phonemeUrl(b.us),
+      })),
+    };
+  }
+
+  detailJson(w: FixtureWord): Record<string, unknown> {
+    const blocks = (accent: Accent) =>
+      w.blocks.map((b) => {
+        const phoneme = accent === 'uk' ? (b.uk ?? b.us) : b.us;
+        return { letters: b.letters, phoneme, audio_url: this.phonemeUrl(phoneme) };
+      });
+    return {
+      id: w.id,
+      image_url: '',
+      translations: w.translations.map((t) => `${w.pos} ${t}`),
+      paraphrase: '',
+      etymology: '',
+      root_meaning: '',
+      red_index: { us: [], uk: [] },
+      examples: w.examples.map((e, i) => ({
+        english: e.english,
+        chinese: e.chinese,
+        audio_url: media(exampleClip(w.id, i)),
+        source: '',
+        grammar: [],
+      })),
+      phrases: w.phrases ?? [],
+      variants: w.variants ?? [],
+      roots: w.roots ?? [],
+      syllables: w.syllables.map((s, i) => ({
+        name: s.name,
+        phonetic: s.us,
+        audio_urls: {
+          us: media(syllableClip(w.id, i, 'us')),
+          uk: media(syllableClip(w.id, i, 'uk')),
+        },
+      })),
+      letter_blocks: { us: blocks('us'), uk: blocks('uk') },
+      phoneme_marks: { us: w.syllables.map((s) => s.us), uk: w.syllables.map((s) => s.uk) },
+    };
+  }
+
+  /** The same three other words for a word every time, spread over the whole fixture. */
+  distractorsFor(wordId: number): Record<string, unknown>[] {
+    const spread = (id: number): number => (id * 7919 + wordId * 104729) % 1009;
+    return [...this.words.values()]
+      .filter((w) => w.id !== wordId)
+      .sort((a, b) => spread(a.id) - spread(b.id) || a.id - b.id)
+      .slice(0, DISTRACTORS_PER_WORD)
+      .map((w) => ({
+        id: w.id,
+        word: w.word,
+        translations: w.translations.map((t) => `${w.pos} ${t}`),
+        mean: `${w.pos} ${w.translations.join('；')}`,
+      }));
+  }
+}
