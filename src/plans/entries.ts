@@ -1,6 +1,7 @@
 import { refreshStudents } from '../account';
 import { requireLogin } from '../core/session/loginGuard';
 import type { BookSummary } from '../textbooks';
+import type { StudyRequest } from './todayWords/todayPlanWordsController';
 
 /*
  * What the plan pages open in other areas. Pages of areas that are not in the app yet
@@ -26,4 +27,9 @@ export function openTodayTextPage(): Promise<boolean> {
 /** A grammar course package's page; true when a page was opened (and has closed). */
 export function openCoursePackagePage(_packageId: number): Promise<boolean> {
   return Promise.resolve(false);
+}
+
+/** The word study page on a list of plan words; resolves once it has closed. */
+export function openWordStudyPage(_request: StudyRequest): Promise<void> {
+  return Promise.resolve();
 }

@@ -283,7 +283,7 @@ export function PlanHomePage() {
   const scope = useMainTabScope();
   const selectTab = useRef<((index: number) => void) | null>(null);
   useEffect(() => {
-    selectTab.current = scope?.selectMainTab ?? null;
+    selectTab.current = scope ? (i) => scope.selectMainTab(i) : null;
   });
   const c = usePageController(
     () =>
