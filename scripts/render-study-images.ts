@@ -60,7 +60,6 @@ const jobs: Job[] = [
   png('step_done', 'plan', 45, 30),
   png('step_wrong', 'plan', 33),
   png('result_top_bg', 'plan', 750, 560),
-  png('nav_back_black', 'nav', 40, 68),
   png('result_avatar_default', 'dictation', 200),
   png('result_avatar_wing', 'dictation', 420, 220),
 ];

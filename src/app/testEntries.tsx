@@ -66,6 +66,9 @@ export function openTestEntry(search: string = window.location.search): void {
         },
       );
       break;
+    case 'study':
+      void import('../words/testEntry').then((m) => m.openWordsTestEntry(search));
+      break;
     default:
       break;
   }

@@ -148,7 +148,8 @@ export abstract class StudyStepsController extends StudyAudioController {
     this.distractors = load.map;
     this.set({ distractorsLoading: false });
     if (load.failed) this.showStudyHint(DISTRACTOR_FAILED_TEXT);
-    if (this.state.step === 2) this.prepareMeaningChoices();
+    // not only on step 2: options built before the distractors came would never get them
+    this.prepareMeaningChoices();
   }
 
   chooseMeaningOption(option: string): void {

@@ -191,7 +191,16 @@ describe('distractors', () => {
     expect(api.distractorCalls[1]![0]).toBe(51);
   });
 
-  it('shows one hint when batches fail and rebuilds open options on step 2', async () => {
+  it('offers server distractors to a word that was not answered yet', async () => {
+    const api = new FakeStudyApi();
+    api.distractorReply = (ids) =>
+      apiOk(new Map([[ids[0]!, [{ id: 9, word: 'cat', meanings: ['n. 猫'], meaningLine: '' }]]]));
+    const { c } = await started(makeStudy(three(), { api }));
+    expect(c.state.step).toBe(0);
+    expect([...c.state.options].sort()).toEqual(['你好', '猫', '铅笔', '尺子'].sort());
+  });
+
+  it('shows one hint when batches fail and rebuilds open options', async () => {
     const api = new FakeStudyApi();
     let answer: (v: ApiResponse<Map<number, WordTranslationGroup[]>>) => void = () => undefined;
     api.distractorReply = () => new Promise((r) => (answer = r));

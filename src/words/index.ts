@@ -1,0 +1,36 @@
+export {
+  fetchUnitWords,
+  fetchWordDetail,
+  fetchWordDistractors,
+  reportWordKnown,
+  setWordFavorite,
+} from './api';
+export {
+  copyWithProgress,
+  copyWordItemWithProgress,
+  decodeDistractorReply,
+  jsonText,
+  parseExampleSentence,
+  parsePlanTaskWord,
+  parseStudyProgressResult,
+  parseWordItem,
+  parseWordItemList,
+  parseWordTranslationGroup,
+  planTaskWordFromWordItem,
+  type DistractorMap,
+  type ExampleSentence,
+  type PlanTaskWord,
+  type StudyProgressResult,
+  type WordExample,
+  type WordItem,
+  type WordPhoneme,
+  type WordTranslationGroup,
+} from './models';
+export {
+  parseWordDetail,
+  splitExampleSegments,
+  type LetterBlock,
+  type WordDetail,
+  type WordSyllable,
+} from './wordDetail';
+export { wordStudyRoute, type PageRoute } from './study/wordStudyRoute';

@@ -1,0 +1,67 @@
+import { assetUrl } from '../../core/ui/assets';
+import { WordPhoneticRow } from './WordPhoneticRow';
+import { clamp, dpx, useStepViewHeight } from './layout';
+import type { WordStudyController } from './wordStudyController';
+import styles from './ChooseStepView.module.css';
+
+/** Step 2 "选": the word's Chinese meaning among up to four options. */
+export function ChooseStepView({ c }: { c: WordStudyController }) {
+  const word = c.currentWord;
+  const available = useStepViewHeight();
+  if (!word) return null;
+  const s = c.state;
+  const n = s.options.length || 4;
+  const e = clamp((available - 164 - (n * 130 + (n - 1) * 40) - 20) / 208, 0.35, 1.0);
+  const right = c.currentWordMeaningsText;
+  const answered = s.chosen !== '';
+  return (
+    <div className={styles.view}>
+      <h2 className={styles.word} style={{ marginTop: dpx(45 * e) }}>
+        {word.word}
+      </h2>
+      <div style={{ marginTop: dpx(56 * e - 15) }}>
+        <WordPhoneticRow c={c} word={word} />
+      </div>
+      <p className={styles.question} style={{ marginTop: dpx(57 * e - 15) }}>
+        选择正确的中文释义
+      </p>
+      <div className={styles.options} style={{ marginTop: dpx(50 * e) }}>
+        {s.distractorsLoading && s.options.length === 0 ? (
+          <p className={styles.loading}>正在加载选项…</p>
+        ) : (
+          s.options.map((option) => {
+            const state = !answered
+              ? undefined
+              : option === right
+                ? 'right'
+                : option === s.chosen
+                  ? 'wrong'
+                  : undefined;
+            const shaking = s.shaking === option;
+            return (
+              <button
+                key={shaking ? `${option}-${s.shakeSerial}` : option}
+                type="button"
+                className={`${styles.option} ${shaking ? styles.shake : ''}`}
+                data-state={state}
+                disabled={answered}
+                onClick={() => c.chooseMeaningOption(option)}
+              >
+                <span className={styles.optionText}>{option}</span>
+                {state && (
+                  <img
+                    className={styles.mark}
+                    src={assetUrl(
+                      `assets/images/textbook/${state === 'right' ? 'ic_listen_right' : 'ic_listen_wrong'}.png`,
+                    )}
+                    alt={state === 'right' ? '正确' : '错误'}
+                  />
+                )}
+              </button>
+            );
+          })
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,289 @@
+import { useState } from 'react';
+import { _LearnPanel } from '../../core/enums';
+import { assetUrl } from '../../core/ui/assets';
+import type { ExampleSentence, PlanTaskWord } from '../models';
+import { WordPhoneticRow } from './WordPhoneticRow';
+import {
+  exampleAfterDrag,
+  exampleShownOffset,
+  isVowelSound,
+  learnHeaderSegments,
+  markWordInSentence,
+  phonemeMarksFor,
+  resolveSplitMode,
+  syllableAudioUrl,
+  syllableForPiece,
+  syllableLitRange,
+  visibleWordExamples,
+  wordAudioUrl,
+  CONSONANT_COLOR,
+  VOWEL_COLOR,
+} from './studyWords';
+import type { WordStudyController } from './wordStudyController';
+import styles from './LearnStepView.module.css';
+
+const img = (name: string): string => assetUrl(`assets/images/textbook/${name}`);
+
+/** Step 0 "学": the word, its sound, meanings, picture, parts and examples. */
+export function LearnStepView({ c }: { c: WordStudyController }) {
+  const word = c.currentWord;
+  if (!word) return null;
+  return (
+    <div className={styles.view}>
+      <WordHeader c={c} word={word} />
+      <WordPhoneticRow c={c} word={word} />
+      <p className={styles.meanings}>{c.currentWordMeaningsText}</p>
+      {word.imageUrl !== '' && <WordPicture key={word.imageUrl} url={word.imageUrl} />}
+      <SoundArea c={c} word={word} />
+      <ExampleCard key={word.id} c={c} word={word} />
+    </div>
+  );
+}
+
+function WordPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img className={styles.picture} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+function WordHeader({ c, word }: { c: WordStudyController; word: PlanTaskWord }) {
+  const s = c.state;
+  const part = s.playingPart;
+  const mode = s.partsPlayMode ?? c.splitMode;
+  const segments =
+    part !== null && part >= 0
+      ? learnHeaderSegments(word.word, mode, c.currentSyllables, c.currentLetterBlocks)
+      : null;
+  if (!segments) {
+    const pulsing = part === -1 && s.wholeWordHighlight;
+    return (
+      <h2 className={styles.word}>
+        <span
+          key={pulsing ? s.pulseSerial : 'still'}
+          className={pulsing ? styles.pulse : undefined}
+        >
+          {word.word}
+        </span>
+      </h2>
+    );
+  }
+  return (
+    <h2 className={styles.word} aria-label={word.word}>
+      {segments.map((seg, i) => (
+        <span key={i} className={styles.segmentWrap} aria-hidden="true">
+          {seg.dotBefore && <span className={styles.dot} />}
+          <span
+            key={i === part ? s.pulseSerial : 'still'}
+            className={`${styles.segment} ${i === part ? styles.pulse : ''}`}
+            style={{ color: seg.color, opacity: i === part ? 1 : 0.3 }}
+          >
+            {seg.text}
+          </span>
+        </span>
+      ))}
+    </h2>
+  );
+}
+
+function SoundArea({ c, word }: { c: WordStudyController; word: PlanTaskWord }) {
+  const syllables = c.currentSyllables;
+  const blocks = c.currentLetterBlocks;
+  if (syllables.length === 0 && blocks.length === 0) {
+    return word.phonemes.length > 0 ? <PhonemeTiles c={c} word={word} /> : null;
+  }
+  const shown = resolveSplitMode(c.state.learnPanel, syllables, blocks);
+  return (
+    <div className={styles.sound}>
+      <div key={shown.name} className={styles.panel}>
+        {shown === _LearnPanel.phonics ? (
+          <PhonicsPanel c={c} word={word} />
+        ) : (
+          <SyllablePanel c={c} word={word} />
+        )}
+      </div>
+      <div
+        className={styles.tabs}
+        data-single={syllables.length === 0 || blocks.length === 0 || undefined}
+      >
+        {syllables.length > 0 && <PanelTab c={c} panel={_LearnPanel.syllables} />}
+        {blocks.length > 0 && <PanelTab c={c} panel={_LearnPanel.phonics} />}
+      </div>
+    </div>
+  );
+}
+
+function PanelTab({ c, panel }: { c: WordStudyController; panel: _LearnPanel }) {
+  const lit = c.state.partsPlayMode === panel;
+  return (
+    <button
+      type="button"
+      className={styles.tab}
+      data-lit={lit || undefined}
+      aria-pressed={lit}
+      onClick={() => c.selectLearnPanel(panel)}
+    >
+      <img src={assetUrl(panel.icon)} alt="" />
+      <span>{panel.label}</span>
+    </button>
+  );
+}
+
+function PhonicsPanel({ c, word }: { c: WordStudyController; word: PlanTaskWord }) {
+  const part = c.state.playingPart;
+  return (
+    <div className={styles.tiles}>
+      {c.currentLetterBlocks.map((b, i) => (
+        <button
+          key={i}
+          type="button"
+          className={styles.block}
+          data-active={part === -1 || part === i || undefined}
+          data-current={part === i || undefined}
+          aria-label={`${b.letters} /${b.phoneme}/`}
+          onClick={() => c.toggleWordStudyAudio(b.audioUrl, `blk-${word.id}-${i}`, i)}
+        >
+          <span
+            className={styles.blockLetters}
+            style={{ color: isVowelSound(b.phoneme) ? VOWEL_COLOR : CONSONANT_COLOR }}
+          >
+            {b.letters}
+          </span>
+          <span className={styles.blockPhoneme}>/{b.phoneme}/</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SyllablePanel({ c, word }: { c: WordStudyController; word: PlanTaskWord }) {
+  const syllables = c.currentSyllables;
+  const marks = phonemeMarksFor(c.currentWordDetail, c.state.accent);
+  const pieces = marks.length > 0 ? marks : syllables.map((s) => s.phonetic);
+  if (pieces.length === 0) return null;
+  const [from, to] = syllableLitRange(c.state.playingPart, pieces.length, syllables.length);
+  const single = to - from === 1;
+  const play = (p: number): void => {
+    if (syllables.length === 0) return;
+    const i = syllableForPiece(p, syllables.length, pieces.length);
+    const s = syllables[i]!;
+    c.toggleWordStudyAudio(syllableAudioUrl(s, c.state.accent), `syl-${word.id}-${i}`, i);
+  };
+  return (
+    <div className={styles.tiles}>
+      {pieces.map((text, p) => {
+        const lit = p >= from && p < to;
+        return (
+          <button
+            key={p}
+            type="button"
+            className={styles.syllable}
+            data-lit={lit || undefined}
+            data-current={(lit && single) || undefined}
+            onClick={() => play(p)}
+          >
+            /{text}/
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PhonemeTiles({ c, word }: { c: WordStudyController; word: PlanTaskWord }) {
+  return (
+    <div className={styles.tiles}>
+      {word.phonemes.map((p, i) => {
+        const id = `phoneme-${word.id}-${i}`;
+        return (
+          <button
+            key={i}
+            type="button"
+            className={styles.phoneme}
+            data-playing={c.state.playingAudioId === id || undefined}
+            onClick={() =>
+              c.toggleWordStudyAudio(p.audioUrl || wordAudioUrl(word, c.state.accent), id)
+            }
+          >
+            <span className={styles.phonemeTop}>{p.letters}</span>
+            <span className={styles.phonemeBottom}>/{p.symbol}/</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function ExampleCard({ c, word }: { c: WordStudyController; word: PlanTaskWord }) {
+  const examples = visibleWordExamples(word);
+  const [drag, setDrag] = useState<{ id: number; x: number; total: number } | null>(null);
+  if (examples.length === 0) return null;
+  const index = Math.min(Math.max(c.state.exampleIndex, 0), examples.length - 1);
+  const example: ExampleSentence = examples[index]!;
+  const id = `example-${word.id}-${index}`;
+  const playing = c.state.playingAudioId;
+  const shown = drag ? exampleShownOffset(drag.total, index, examples.length) : 0;
+  const swipeable = examples.length >= 2;
+  const end = (): void => {
+    if (!drag) return;
+    setDrag(null);
+    c.showExample(exampleAfterDrag(drag.total, index), examples.length);
+  };
+  return (
+    <section className={styles.card} aria-label="例句">
+      <div
+        className={styles.sentence}
+        style={{ transform: `translateX(${shown}px)` }}
+        onPointerDown={(e) => swipeable && setDrag({ id: e.pointerId, x: e.clientX, total: 0 })}
+        onPointerMove={(e) => {
+          if (drag && drag.id === e.pointerId) setDrag({ ...drag, total: e.clientX - drag.x });
+        }}
+        onPointerUp={end}
+        onPointerCancel={end}
+      >
+        <p className={styles.english}>
+          {markWordInSentence(example.english, word.word).map((m, i) =>
+            m.marked ? (
+              <strong key={i} className={styles.mark}>
+                {m.text}
+              </strong>
+            ) : (
+              <span key={i}>{m.text}</span>
+            ),
+          )}
+        </p>
+        {example.chinese !== '' && <p className={styles.chinese}>{example.chinese}</p>}
+      </div>
+      <div className={styles.cardBar}>
+        <div className={styles.dots} aria-hidden="true">
+          {examples.map((_, i) => (
+            <span key={i} className={styles.dotItem} data-shown={i === index || undefined} />
+          ))}
+        </div>
+        <button
+          type="button"
+          className={styles.cardButton}
+          aria-label="播放例句"
+          onClick={() => c.toggleWordStudyAudio(example.audioUrl, id)}
+        >
+          <img
+            src={
+              playing === id ? img('sentence_card_spk_playing.gif') : img('sentence_card_spk.png')
+            }
+            alt=""
+          />
+        </button>
+        <button
+          type="button"
+          className={styles.cardButton}
+          aria-label="慢速播放例句"
+          onClick={() => c.toggleWordStudyAudio(example.audioUrl, `${id}-slow`, null, 0.6)}
+        >
+          <img
+            src={playing === `${id}-slow` ? img('example_slow_anim.gif') : img('study_turtle.png')}
+            alt=""
+          />
+        </button>
+      </div>
+    </section>
+  );
+}
