@@ -1,6 +1,8 @@
 import { refreshStudents } from '../account';
+import { getNavigator } from '../core/nav/navigator';
 import { requireLogin } from '../core/session/loginGuard';
 import type { BookSummary } from '../textbooks';
+import { wordStudyRoute } from '../words';
 import type { StudyRequest } from './todayWords/todayPlanWordsController';
 
 /*
@@ -30,6 +32,7 @@ export function openCoursePackagePage(_packageId: number): Promise<boolean> {
 }
 
 /** The word study page on a list of plan words; resolves once it has closed. */
-export function openWordStudyPage(_request: StudyRequest): Promise<void> {
-  return Promise.resolve();
+export async function openWordStudyPage(r: StudyRequest): Promise<void> {
+  const route = wordStudyRoute(r.initialWordId, r.onProgress, r.title, r.words);
+  await getNavigator().push(route.element, route.options);
 }

@@ -1,4 +1,4 @@
-import { parsePlanTaskWord } from '../../words/models';
+import { parsePlanTaskWord } from '../../words';
 import { planWordToWordItem } from './practiceRoutes';
 
 describe('plan word as a practice word', () => {

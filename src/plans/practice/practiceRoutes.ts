@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlanPracticeTool, WordChoiceDirection } from '../../core/enums';
 import type { BookSummary } from '../../textbooks';
-import type { PlanTaskWord, WordItem } from '../../words/models';
+import type { PlanTaskWord, WordItem } from '../../words';
 
 /** A practice page to push, or none while its tool is not in the app yet. */
 export type PracticeRoute = ReactNode | null;

@@ -8,7 +8,7 @@ import { closeCurrentPage } from '../../core/ui/components';
 import { showToast } from '../../core/ui/overlays';
 import { usePageController } from '../../core/usePageController';
 import { fetchCurrentBook } from '../../textbooks';
-import type { PlanTaskWord } from '../../words/models';
+import type { PlanTaskWord } from '../../words';
 import { plansApi } from '../api';
 import { ProgressStrip } from '../components/ProgressStrip';
 import { Spinner } from '../components/Spinner';

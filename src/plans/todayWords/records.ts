@@ -1,5 +1,5 @@
 import { asArray, isJsonObject } from '../../core/net/json';
-import { parsePlanTaskWord, type PlanTaskWord } from '../../words/models';
+import { parsePlanTaskWord, type PlanTaskWord } from '../../words';
 import { parseDailyPlan, type DailyPlan } from '../models';
 
 /** Today's plan with the words it hands out. */

@@ -1,7 +1,7 @@
 import { PlanPracticeTool, WordFilter, WordMaskMode } from '../../core/enums';
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { parseBookSummary, type BookSummary } from '../../textbooks';
-import { parsePlanTaskWord, type PlanTaskWord } from '../../words/models';
+import { parsePlanTaskWord, type PlanTaskWord } from '../../words';
 import { parseDailyPlan, parsePlanActivity } from '../models';
 import type { PlanWordsToday } from './records';
 import {

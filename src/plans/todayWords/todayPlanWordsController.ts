@@ -3,7 +3,7 @@ import { WordMaskMode, type PlanPracticeTool, type WordFilter } from '../../core
 import { Latest } from '../../core/latest';
 import type { ApiResponse } from '../../core/net/apiTypes';
 import type { BookSummary } from '../../textbooks';
-import type { PlanTaskWord } from '../../words/models';
+import type { PlanTaskWord } from '../../words';
 import type { PlansApi } from '../api';
 import type { PlanActivity } from '../models';
 import {

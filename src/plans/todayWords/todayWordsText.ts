@@ -1,5 +1,5 @@
 import type { BookSummary } from '../../textbooks';
-import type { PlanTaskWord } from '../../words/models';
+import type { PlanTaskWord } from '../../words';
 import type { PlanActivity } from '../models';
 
 /** The book's label as the study page's title. */
