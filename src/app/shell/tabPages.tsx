@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { PlanHomePage } from '../../plans';
 import styles from './MainTabShell.module.css';
 
 /** A tab whose area is not built yet: an empty page, nothing pretends to work. */
@@ -8,7 +9,7 @@ function EmptyTab() {
 
 /** The page of each tab, in bar order. */
 export const TAB_PAGES: readonly ComponentType[] = [
-  EmptyTab,
+  PlanHomePage,
   EmptyTab,
   EmptyTab,
   EmptyTab,
