@@ -24,7 +24,7 @@ test('the signed-in plan home shows the book, today’s tasks and their progress
   await expect(planCard(page).getByText('今日已完成：1项')).toBeVisible();
   await expect(planCard(page).getByText('共 4 项任务')).toBeVisible();
   await expect(page.getByText('新学 0/6·复习 0/2')).toBeVisible();
-  await expect(page.getByText('2/5 句')).toBeVisible();
+  await expect(page.getByText('新学 0/3·复习 0/2')).toBeVisible();
   await expect(task(page, '今日单词')).toHaveText('去学习');
   await expect(task(page, '情景口语')).toHaveText('已完成');
   await expect(page.getByRole('progressbar', { name: '今日完成进度' })).toHaveAttribute(
@@ -52,7 +52,7 @@ test('a child without a plan makes one; the cards appear', async ({ page, reques
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('今日学习任务')).toBeVisible();
   await expect(task(page, '今日单词')).toBeVisible();
-  await expect(page.getByText('0/8 句')).toBeVisible();
+  await expect(page.getByText('新学 0/5·复习 0/3')).toBeVisible();
 
   // the saved plan is the server's: the adjust sheet opens on it
   await page.getByRole('button', { name: '调整计划' }).click();

@@ -5,6 +5,7 @@ import { PlanStore } from './planStore';
 import { SignInState, type DeviceRecord } from './signIn';
 import { AccountStore } from './accountStore';
 import { WordsStore } from './wordsStore';
+import { TextsStore } from './textsStore';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
 export interface User {
@@ -88,10 +89,12 @@ export class DemoState {
   readonly signIn: SignInState;
   readonly account = new AccountStore();
   words = new WordsStore();
+  readonly texts: TextsStore;
 
   constructor(opts: DemoStateOptions = {}) {
     this.now = opts.now ?? Date.now;
     this.signIn = new SignInState(this.now, opts.smsCode ?? null);
+    this.texts = new TextsStore(this.now);
     this.reset();
   }
 
@@ -104,6 +107,7 @@ export class DemoState {
     this.nextUid = 100;
     this.account.reset();
     this.words.reset();
+    this.texts.reset();
     this.plans = new PlanStore(this.words);
     const now = this.now();
     const devices = new Map<number, DeviceRecord[]>();

@@ -13,6 +13,7 @@ import {
   wordActivityCounts,
 } from '../planStore';
 import type { Student, User } from '../state';
+import type { TextsStore } from '../textsStore';
 
 function bookJson(store: PlanStore, book: BookInfo, c: ChildPlans | null): Record<string, unknown> {
   const counts = store.bookCounts(book.book_id, c?.studentId ?? null);
@@ -24,8 +25,13 @@ function bookJson(store: PlanStore, book: BookInfo, c: ChildPlans | null): Recor
   };
 }
 
-/** Today's activities of a plan; words are counted from the word progress. */
-function planItems(store: PlanStore, c: ChildPlans | null, plan: Plan): Record<string, unknown>[] {
+/** Today's activities of a plan; words and texts are counted from the child's progress. */
+export function planItems(
+  store: PlanStore,
+  texts: TextsStore,
+  c: ChildPlans | null,
+  plan: Plan,
+): Record<string, unknown>[] {
   const targets = DIFFICULTY_TARGETS[plan.difficulty];
   return ACTIVITY_TYPES.map((type, i) => {
     const base = { id: plan.id * 10 + i, activity_type: type, title: '', unit: '' };
@@ -34,6 +40,8 @@ function planItems(store: PlanStore, c: ChildPlans | null, plan: Plan): Record<s
       const today = c ? store.todayWords(c, plan) : [];
       return { ...base, ...wordActivityCounts(today, target) };
     }
+    if (type === 'textbook' && c)
+      return { ...base, ...texts.activityCounts(c.studentId, plan.bookId, target) };
     return {
       ...base,
       target_value: target,
@@ -49,6 +57,7 @@ function planItems(store: PlanStore, c: ChildPlans | null, plan: Plan): Record<s
 
 function dailyPlanJson(
   store: PlanStore,
+  texts: TextsStore,
   c: ChildPlans | null,
   plan: Plan,
 ): Record<string, unknown> {
@@ -56,7 +65,7 @@ function dailyPlanJson(
     id: plan.id,
     difficulty: plan.difficulty,
     weekly_days: 7,
-    items: planItems(store, c, plan),
+    items: planItems(store, texts, c, plan),
   };
 }
 
@@ -111,7 +120,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
           is_study_current: s.child.studyBookId === book.book_id,
           created_at: plan.createdAt,
           updated_at: plan.updatedAt,
-          items: planItems(store(), s.child, plan),
+          items: planItems(store(), ctx.state.texts, s.child, plan),
         },
       ];
     });
@@ -151,7 +160,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
       updatedAt: '',
     };
     return ok(reply, {
-      plan: { difficulty: 'standard', weekly_days: 7, items: planItems(store(), null, plan) },
+      plan: {
+        difficulty: 'standard',
+        weekly_days: 7,
+        items: planItems(store(), ctx.state.texts, null, plan),
+      },
       book: bookJson(store(), book, null),
     });
   });
@@ -166,14 +179,14 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const book = store().planBookOf(s.child);
     if (!book) return fail(reply, 409, '请先选择教材');
     const plan = store().savePlan(s.child, book, body.difficulty);
-    return ok(reply, dailyPlanJson(store(), s.child, plan));
+    return ok(reply, dailyPlanJson(store(), ctx.state.texts, s.child, plan));
   });
 
   app.post('/api/plan/current', (req, reply) => {
     const s = signedChild(ctx, req, reply);
     if (!s) return reply;
     const plan = store().currentPlan(s.child);
-    return ok(reply, plan ? dailyPlanJson(store(), s.child, plan) : {});
+    return ok(reply, plan ? dailyPlanJson(store(), ctx.state.texts, s.child, plan) : {});
   });
 
   app.post('/api/plan/words/today', (req, reply) => {
@@ -184,7 +197,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const words = store()
       .todayWords(s.child, plan)
       .map((t) => todayWordJson(store(), t, plan));
-    return ok(reply, { plan: dailyPlanJson(store(), s.child, plan), words });
+    return ok(reply, { plan: dailyPlanJson(store(), ctx.state.texts, s.child, plan), words });
   });
 
   app.get('/api/plan/settings', (req, reply) => {
