@@ -1,7 +1,7 @@
 import { refreshStudents } from '../account';
 import { getNavigator } from '../core/nav/navigator';
 import { requireLogin } from '../core/session/loginGuard';
-import type { BookSummary } from '../textbooks';
+import { todayTextRoute, type BookSummary } from '../textbooks';
 import { wordStudyRoute } from '../words';
 import type { StudyRequest } from './todayWords/todayPlanWordsController';
 
@@ -22,8 +22,9 @@ export function pickTextbookForPlan(_gender: string): Promise<BookSummary | unde
 }
 
 /** Today's lesson text page; true when a page was opened (and has closed). */
-export function openTodayTextPage(): Promise<boolean> {
-  return Promise.resolve(false);
+export async function openTodayTextPage(): Promise<boolean> {
+  await todayTextRoute();
+  return true;
 }
 
 /** A grammar course package's page; true when a page was opened (and has closed). */

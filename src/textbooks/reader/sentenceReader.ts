@@ -32,7 +32,8 @@ const UNIT_START_LIMIT_MS = 6000;
 export interface ReaderHost {
   readonly kind: ReaderHostKind;
   isOpen(): boolean;
-  readonly reader: ReaderState;
+  /** The reader's fields of the page state, as they are now. */
+  reader(): ReaderState;
   setReader(patch: Partial<ReaderState>): void;
   pages(): readonly TextPage[];
   /** Copies of the pages with new scores; the host keeps them. */
@@ -110,7 +111,7 @@ export class SentenceReader {
   ) {}
 
   private get r(): ReaderState {
-    return this.host.reader;
+    return this.host.reader();
   }
 
   private get open(): boolean {

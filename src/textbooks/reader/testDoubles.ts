@@ -83,9 +83,7 @@ export function readerRig(
   const host: ReaderHost = {
     kind,
     isOpen: () => rig.open,
-    get reader() {
-      return rig.state;
-    },
+    reader: () => rig.state,
     setReader: (patch) => {
       rig.state = { ...rig.state, ...patch };
     },

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, seedApp } from './helpers';
+
+const MUM = '13800000001';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const card = (page: Page, n: number) =>
+  page.getByRole('article', { name: `第${n}句`, exact: true });
+const cardButton = (page: Page, n: number) =>
+  card(page, n).getByRole('button', { name: `第${n}句`, exact: true });
+
+async function openTodayText(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^课本跟读：/ }).click();
+  await expect(page.getByRole('heading', { name: '学课文' })).toBeVisible();
+}
+
+test('today’s lesson text: covers, a played sentence with its highlight, auto-play', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request, { mobile: MUM });
+  await openTodayText(page);
+  await expect(page.getByTestId('today-text-counts')).toHaveText('新学 0/3· 复习 0/2');
+  await expect(page.getByRole('heading', { name: "Let's talk" })).toBeVisible();
+  await expect(card(page, 1)).toContainText("Hello! I'm Sarah.");
+  await expect(card(page, 1)).toContainText('复习');
+  await expect(card(page, 3)).toContainText('新学');
+
+  // cover the English, uncover one sentence; it stays uncovered under the other cover
+  await page.getByRole('radio', { name: '遮英文' }).click();
+  await expect(card(page, 1)).not.toContainText('Hello!');
+  await card(page, 1).getByRole('button', { name: '查看第1句英文' }).click();
+  await expect(card(page, 1)).toContainText("Hello! I'm Sarah.");
+  await expect(card(page, 2).getByRole('button', { name: '查看第2句英文' })).toBeVisible();
+  await page.getByRole('radio', { name: '遮中文' }).click();
+  await expect(card(page, 1)).toContainText('你好！我是萨拉。');
+  await expect(card(page, 2).getByRole('button', { name: '查看第2句中文' })).toBeVisible();
+  await page.getByRole('radio', { name: '无遮盖' }).click();
+
+  // a tap plays the sentence; the spoken word is highlighted, then the highlight ends
+  await cardButton(page, 3).click();
+  await expect(cardButton(page, 3)).toHaveAttribute('aria-expanded', 'true');
+  await expect(card(page, 3).getByRole('strong')).toBeVisible();
+  await expect(card(page, 3).getByRole('button', { name: '第3句播放中' })).toBeVisible();
+  await expect(card(page, 3).getByRole('button', { name: '播放第3句' })).toBeVisible();
+  await expect(card(page, 3).getByRole('strong')).toHaveCount(0);
+
+  // auto-play runs from the first sentence; taps only hint; pausing stops it
+  await page.getByRole('button', { name: '自动播放' }).click();
+  await expect(page.getByRole('button', { name: '暂停播放' })).toBeVisible();
+  await expect(cardButton(page, 1)).toHaveAttribute('aria-expanded', 'true');
+  await expect(cardButton(page, 2)).toHaveAttribute('aria-expanded', 'true');
+  await cardButton(page, 4).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: '自动播放中，点下方按钮可暂停' }),
+  ).toBeVisible();
+  await expect(cardButton(page, 4)).toHaveAttribute('aria-expanded', 'false');
+  await page.getByRole('button', { name: '暂停播放' }).click();
+  await expect(page.getByRole('button', { name: '自动播放' })).toBeVisible();
+  await expect(page.getByRole('strong')).toHaveCount(0);
+});
+
+test('auto-play goes through every sentence and turns itself off on the last', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(45_000);
+  await seedApp(page, request, { mobile: MUM });
+  await openTodayText(page);
+  await page.getByRole('button', { name: '自动播放' }).click();
+  await expect(cardButton(page, 5)).toHaveAttribute('aria-expanded', 'true', { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: '自动播放' })).toBeVisible({ timeout: 10_000 });
+  // the last sentence stays selected
+  await expect(cardButton(page, 5)).toHaveAttribute('aria-expanded', 'true');
+  await expect(cardButton(page, 4)).toHaveAttribute('aria-expanded', 'false');
+});

@@ -1,0 +1,169 @@
+import { useNotifier } from '../../core/notifier';
+import { closeCurrentPage } from '../../core/ui/components';
+import { usePageController } from '../../core/usePageController';
+import { ProgressStrip } from '../../plans';
+import { FloatingSnackBar } from '../components/FloatingSnackBar';
+import { textProgressPercent, type TextPage, type TodayTextbookPlan } from '../lessonTexts';
+import { ReaderBar, TextMaskSelector, TextPageHeading } from '../reader/ReaderParts';
+import { SentenceCard } from '../reader/SentenceCard';
+import { sentenceCardModel } from '../reader/sentenceText';
+import { useSentenceScroll } from '../reader/useSentenceScroll';
+import {
+  TodayTextController,
+  type TodayTextDeps,
+  type TodayTextState,
+} from './todayTextController';
+import styles from './TodayText.module.css';
+
+/** "新学 n/N· 复习 m/M" of the textbook task; 0 while there is none. */
+function progressRuns(reply: TodayTextbookPlan | null): { text: string; accent: boolean }[] {
+  const a = reply?.activity;
+  const n = (v: number | undefined) => String(v ?? 0);
+  return [
+    { text: '新学 ', accent: false },
+    { text: `${n(a?.newCompleted)}/${n(a?.newTarget)}`, accent: true },
+    { text: '· 复习 ', accent: false },
+    { text: `${n(a?.reviewCompleted)}/${n(a?.reviewTarget)}`, accent: true },
+  ];
+}
+
+function Header({ s }: { s: TodayTextState }) {
+  return (
+    <header className={styles.header}>
+      <div className={styles.titleRow}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={closeCurrentPage}>
+          <svg viewBox="0 0 20 34" aria-hidden="true">
+            <path
+              d="M17 3 4 17l13 14"
+              fill="none"
+              stroke="#111111"
+              strokeWidth="3.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+        <h1 className={styles.title}>学课文</h1>
+      </div>
+      <div className={styles.progressRow}>
+        <span className={styles.progressLabel}>今日进度</span>
+        <span className={styles.counts} data-testid="today-text-counts">
+          {progressRuns(s.reply).map((r, i) => (
+            <span key={i} className={r.accent ? styles.accent : undefined}>
+              {r.text}
+            </span>
+          ))}
+        </span>
+      </div>
+      <ProgressStrip
+        value={textProgressPercent(s.reply) / 100}
+        height={30}
+        radius={15}
+        inset={3}
+        fillRadius={12}
+        label="今日课文进度"
+      />
+    </header>
+  );
+}
+
+interface BodyProps {
+  c: TodayTextController;
+  s: TodayTextState;
+  bindCard: (id: number) => (el: HTMLElement | null) => void;
+}
+
+/** The first sentence number of each page: sentences are numbered through all pages. */
+function firstNumbers(pages: readonly TextPage[]): number[] {
+  let next = 1;
+  return pages.map((p) => {
+    const first = next;
+    next += p.sentences.length;
+    return first;
+  });
+}
+
+function Content({ c, s, bindCard }: BodyProps) {
+  const pages = s.reply?.pages ?? [];
+  const firsts = firstNumbers(pages);
+  return (
+    <div className={styles.content}>
+      <div className={styles.maskRow}>
+        <TextMaskSelector mask={s.mask} onMask={(m) => c.setMask(m)} />
+      </div>
+      {s.reader.audioMessage !== '' && (
+        <p className={styles.notice} role="alert">
+          {s.reader.audioMessage}
+        </p>
+      )}
+      <div className={styles.pages}>
+        {pages.map((p, i) => (
+          <section
+            key={`${p.id}-${i}`}
+            className={styles.textPage}
+            aria-label={p.name || undefined}
+          >
+            <TextPageHeading name={p.name} />
+            <div className={styles.cards}>
+              {p.sentences.map((sentence, j) => (
+                <SentenceCard
+                  key={sentence.id}
+                  sentence={sentence}
+                  number={firsts[i]! + j}
+                  model={sentenceCardModel('today', sentence, s.reader, s.mask)}
+                  dimmedActions={s.reader.autoPlaying}
+                  bindElement={bindCard(sentence.id)}
+                  onTap={() => c.reader.tapSentenceCard(sentence)}
+                  onReveal={() => c.reader.revealSentence(sentence.id)}
+                  onMic={() => c.reader.tapMicButton(sentence)}
+                  onSpeaker={() => c.reader.tapSpeakerButton(sentence)}
+                />
+              ))}
+            </div>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Body({ c, s, bindCard }: BodyProps) {
+  if (s.loading) return <p className={styles.status}>正在整理今日课文…</p>;
+  if (s.errorText !== '')
+    return (
+      <div className={styles.error}>
+        <p className={styles.status}>{s.errorText}</p>
+        <button type="button" className={styles.reload} onClick={() => void c.loadTodayTextPage()}>
+          重新加载
+        </button>
+      </div>
+    );
+  if (c.sentences.length === 0) return <p className={styles.status}>今日暂时没有计划课文</p>;
+  return <Content c={c} s={s} bindCard={bindCard} />;
+}
+
+/** "学课文": today's lesson texts of the plan, with covers, auto-play and follow-reading. */
+export function TodayTextPage({ deps }: { deps: () => TodayTextDeps }) {
+  const c = usePageController(() => new TodayTextController(deps()));
+  const s = useNotifier(c, () => c.state);
+  const { listRef, bindCard } = useSentenceScroll(c.reader);
+  return (
+    <div className={styles.page}>
+      <Header s={s} />
+      <div className={styles.panel}>
+        <div ref={listRef} className={styles.list} role="region" aria-label="今日课文">
+          <Body c={c} s={s} bindCard={bindCard} />
+          {c.barVisible && <div className={styles.barSpace} aria-hidden="true" />}
+        </div>
+        {c.barVisible && (
+          <ReaderBar
+            autoPlaying={s.reader.autoPlaying}
+            onToggleAutoPlay={() => c.reader.toggleAutoPlay()}
+            onFollow={() => void c.reader.openTodayFollowReading()}
+          />
+        )}
+        <FloatingSnackBar messenger={c.snack} />
+      </div>
+    </div>
+  );
+}
