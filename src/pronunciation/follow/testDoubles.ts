@@ -1,0 +1,73 @@
+import { vi } from 'vitest';
+import { apiOk, type ApiResponse } from '../../core/net/apiTypes';
+import type { SentenceEvaluation } from '../../textbooks';
+import type { FollowRecorder, FollowRecordingDeps } from './followRecording';
+
+/** A microphone that records whatever the test says. */
+export class FakeRecorder implements FollowRecorder {
+  allowed = true;
+  startFails = false;
+  /** What the next stop returns; by default the started path. */
+  stopResult: string | null | undefined = undefined;
+  recordingPath: string | null = null;
+  readonly calls: string[] = [];
+
+  hasMicrophonePermission(): Promise<boolean> {
+    this.calls.push('permission');
+    return Promise.resolve(this.allowed);
+  }
+
+  startWavRecording(path: string): Promise<void> {
+    this.calls.push(`start ${path}`);
+    if (this.startFails) return Promise.reject(new Error('busy'));
+    this.recordingPath = path;
+    return Promise.resolve();
+  }
+
+  stopRecording(): Promise<string | null> {
+    this.calls.push('stop');
+    const path = this.stopResult === undefined ? this.recordingPath : this.stopResult;
+    this.recordingPath = null;
+    return Promise.resolve(path);
+  }
+
+  releaseRecorder(): Promise<void> {
+    this.calls.push('release');
+    return Promise.resolve();
+  }
+}
+
+export const score = (total: number | null, createdAt = ''): SentenceEvaluation => ({
+  totalScore: total,
+  accuracyScore: 80,
+  fluencyScore: 70,
+  completenessScore: 90,
+  createdAt,
+});
+
+export function recordingDeps(recorder = new FakeRecorder()) {
+  let complete: (() => void) | null = null;
+  const replies: ApiResponse<SentenceEvaluation | null>[] = [];
+  const deps = {
+    recorder,
+    evaluateSentenceReading: vi.fn(() => Promise.resolve(replies.shift() ?? apiOk(score(86)))),
+    playAudioUrl: vi.fn(() => Promise.resolve(true)),
+    playAudioFile: vi.fn(() => Promise.resolve(true)),
+    stopAudio: vi.fn(() => Promise.resolve()),
+    resolveMediaUrl: (p: string) => `http://demo${p}`,
+    setCompleteHook: vi.fn((h: (() => void) | null) => {
+      complete = h;
+    }),
+    setProgressHook: vi.fn(),
+    tempDir: '/tmp',
+    now: () => Date.now(),
+  } satisfies FollowRecordingDeps;
+  return {
+    deps,
+    recorder,
+    /** Replies of the coming uploads, in order; by default a score of 86. */
+    replies,
+    /** The shared player reports the end of a playback. */
+    playbackEnded: () => complete?.(),
+  };
+}
