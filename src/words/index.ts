@@ -34,3 +34,4 @@ export {
   type WordSyllable,
 } from './wordDetail';
 export { wordStudyRoute, type PageRoute } from './study/wordStudyRoute';
+export { StudyResultView } from './study/StudyResultView';

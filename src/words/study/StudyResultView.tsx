@@ -3,8 +3,21 @@ import { assetUrl } from '../../core/ui/assets';
 import { WingedAvatarBadge } from './WingedAvatarBadge';
 import styles from './StudyResultView.module.css';
 
-/** "学习结果": the number of words of the run, "再学一遍" and "返回列表". */
-export function StudyResultView({ count, onRestart }: { count: number; onRestart: () => void }) {
+/** "学习结果": how many items the run completed, "再学一遍" and "返回列表". */
+export function StudyResultView({
+  count,
+  onRestart,
+  onExit = closeCurrentPage,
+  unit = '个',
+  countLabel = '本次完成学习单词',
+}: {
+  count: number;
+  onRestart: () => void;
+  /** "返回列表"; by default it closes the page. */
+  onExit?: () => void;
+  unit?: string;
+  countLabel?: string;
+}) {
   return (
     <div className={styles.view}>
       <img className={styles.topBg} src={assetUrl('assets/images/plan/result_top_bg.png')} alt="" />
@@ -22,9 +35,9 @@ export function StudyResultView({ count, onRestart }: { count: number; onRestart
             <div className={styles.count}>
               <p className={styles.number}>
                 <strong>{count}</strong>
-                <span>个</span>
+                <span>{unit}</span>
               </p>
-              <p className={styles.countLabel}>本次完成学习单词</p>
+              <p className={styles.countLabel}>{countLabel}</p>
             </div>
             <div className={styles.actions}>
               <PushButton3D
@@ -39,7 +52,7 @@ export function StudyResultView({ count, onRestart }: { count: number; onRestart
                 faceColor="#FFDB28"
                 baseColor="#FDB500"
                 labelColor="#45211C"
-                onPress={closeCurrentPage}
+                onPress={onExit}
               />
             </div>
           </section>
