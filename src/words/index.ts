@@ -11,6 +11,7 @@ export {
   decodeDistractorReply,
   jsonText,
   parseExampleSentence,
+  parseScoreValue,
   parsePlanTaskWord,
   parseStudyProgressResult,
   parseWordItem,
