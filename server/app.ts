@@ -14,6 +14,7 @@ import { registerBookRoutes } from './routes/books';
 import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
 import { registerWordRoutes } from './routes/words';
+import { registerSpeakingRoutes } from './routes/speaking';
 
 export interface ServerOptions {
   testControl?: boolean;
@@ -55,6 +56,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerAvatarRoutes(app, ctx);
   registerBookRoutes(app, ctx);
   registerWordRoutes(app, ctx);
+  registerSpeakingRoutes(app, ctx);
   if (opts.testControl) registerTestControlRoutes(app, ctx);
 
   // word, sentence and lesson media of the fixtures
