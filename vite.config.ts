@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { handwritingFiles } from './scripts/handwritingFiles';
+import { handwritingFiles } from './scripts/handwritingFiles.ts';
 
 export default defineConfig({
   plugins: [react(), handwritingFiles()],
