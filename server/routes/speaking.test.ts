@@ -47,7 +47,7 @@ function form(fields: [string, string][], file: Buffer | null, name = 'audio') {
   const parts = fields.map(
     ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
   );
-  const chunks = [Buffer.from(parts.join(''))];
+  const chunks: Buffer[] = [Buffer.from(parts.join(''))];
   if (file) {
     chunks.push(
       Buffer.from(

@@ -1,4 +1,7 @@
 /// <reference lib="webworker" />
+// the package types cannot be imported (its "exports" hide them): bring the local ones along
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./tesseractWasm.d.ts" />
 /*
  * The recogniser's worker: the OCR engine with the English model, fed from bytes the page
  * read from its cache, so recognition never touches the network.
