@@ -82,7 +82,7 @@ describe('word routes', () => {
     ['POST', '/api/words/distractors', { word_ids: ['a'] }, 400],
     ['GET', '/api/words/search', undefined, 400],
     ['GET', '/api/words/search?q=%20%20', undefined, 400],
-    ['GET', `/api/words/search?q=${'a'.repeat(41)}`, undefined, 400],
+    ['GET', `/api/words/search?q=${'a'.repeat(65)}`, undefined, 400],
   ] as const)('%s %s → %d', async (method, url, payload, status) => {
     const token = payload === undefined ? undefined : await tokenFor('13800000001');
     const res = await call(method, url, token, method === 'POST' ? payload : undefined);

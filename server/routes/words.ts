@@ -4,7 +4,7 @@ import { bodyOf, fail, intField, ok } from '../http';
 import type { Student } from '../state';
 
 const MAX_DISTRACTOR_IDS = 50;
-const MAX_QUERY_LENGTH = 40;
+const MAX_QUERY_LENGTH = 64;
 
 export function registerWordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = ctx.state.words;
