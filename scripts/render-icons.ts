@@ -4,7 +4,7 @@
  */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -42,7 +42,33 @@ const jobs: Job[] = [
   },
   { svg: 'backgrounds/speak_bg.svg', png: 'speak/bg.png', width: 750, height: 1006 },
   { svg: 'backgrounds/profile_bg.svg', png: 'profile/bg@2x.png', width: 750, height: 1006 },
+  ...sameNameJobs(['plan', 'textbook', 'null_data', 'speak']),
+  ...['girl', 'man'].map((g) => ({
+    svg: `login/user_default_avatar_${g}.svg`,
+    png: `login/user_default_avatar_${g}.jpg`,
+    width: 240,
+    height: 240,
+  })),
 ];
+
+/** Each SVG of the folders becomes the PNG of the same path, at the SVG's own size. */
+function sameNameJobs(folders: string[]): Job[] {
+  return folders.flatMap((folder) =>
+    readdirSync(join(src, folder))
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => {
+        const text = readFileSync(join(src, folder, f), 'utf8');
+        const size = (attr: string): number =>
+          Number(new RegExp(`<svg[^>]*\\s${attr}="(\\d+)"`).exec(text)?.[1] ?? 0);
+        return {
+          svg: `${folder}/${f}`,
+          png: `${folder}/${f.replace(/\.svg$/, '.png')}`,
+          width: size('width'),
+          height: size('height'),
+        };
+      }),
+  );
+}
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -68,9 +94,11 @@ try {
     await page.setContent(body);
     const target = join(out, job.png);
     mkdirSync(dirname(target), { recursive: true });
+    const jpeg = target.endsWith('.jpg');
     await page.screenshot({
       path: target,
-      omitBackground: true,
+      type: jpeg ? 'jpeg' : 'png',
+      ...(jpeg ? { quality: 88 } : { omitBackground: true }),
       clip: { x: 0, y: 0, width: job.width, height: job.height },
     });
     console.log(`${job.svg} -> public/assets/images/${job.png}`);

@@ -13,6 +13,7 @@ import { registerAvatarRoutes } from './routes/avatar';
 import { registerBookRoutes } from './routes/books';
 import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
+import { registerPlanRoutes, registerPlanTestRoutes } from './routes/plans';
 import { registerWordRoutes } from './routes/words';
 import { registerSpeakingRoutes } from './routes/speaking';
 
@@ -57,7 +58,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerBookRoutes(app, ctx);
   registerWordRoutes(app, ctx);
   registerSpeakingRoutes(app, ctx);
-  if (opts.testControl) registerTestControlRoutes(app, ctx);
+  registerPlanRoutes(app, ctx);
+  if (opts.testControl) {
+    registerTestControlRoutes(app, ctx);
+    registerPlanTestRoutes(app, ctx);
+  }
 
   // word, sentence and lesson media of the fixtures
   await app.register(fastifyStatic, {

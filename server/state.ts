@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { PlanStore } from './planStore';
 import { SignInState, type DeviceRecord } from './signIn';
 import { AccountStore } from './accountStore';
 import { WordsStore } from './wordsStore';
@@ -82,6 +83,7 @@ export class DemoState {
   tokens = new Map<string, TokenRecord>();
   nextStudentId = 1000;
   nextUid = 100;
+  plans!: PlanStore;
   readonly now: () => number;
   readonly signIn: SignInState;
   readonly account = new AccountStore();
@@ -102,6 +104,7 @@ export class DemoState {
     this.nextUid = 100;
     this.account.reset();
     this.words.reset();
+    this.plans = new PlanStore(this.words);
     const now = this.now();
     const devices = new Map<number, DeviceRecord[]>();
     for (const d of f.devices ?? []) {

@@ -27,16 +27,34 @@ export {
   renameStudent,
   switchStudent,
 } from './api';
-export { ChildProfilesSheet, openChildProfilesSheet } from './children/ChildProfilesSheet';
+export const StudentProfilePage = lazyComponent(() =>
+  import('./studentProfile/StudentProfilePage').then((m) => m.StudentProfilePage),
+);
+export const AvatarCropPage = lazyComponent(() =>
+  import('./avatar/AvatarCropPage').then((m) => m.AvatarCropPage),
+);
+export const AccountDeletionPage = lazyComponent(() =>
+  import('./deletion/AccountDeletionPage').then((m) => m.AccountDeletionPage),
+);
+export const DeviceManagementPage = lazyComponent(() =>
+  import('./devices/DeviceManagementPage').then((m) => m.DeviceManagementPage),
+);
+
+/** The profile tab's "孩子档案" entry; the sheet's code loads with its first opening. */
+export async function openChildProfilesSheet(page: { isShown(): boolean }): Promise<void> {
+  const m = await import('./children/ChildProfilesSheet');
+  return m.openChildProfilesSheet(page);
+}
+
+export async function showAvatarSourceSheet() {
+  const m = await import('./avatar/AvatarSourceSheet');
+  return m.showAvatarSourceSheet();
+}
+
 export { childCardSubtitle } from './children/childProfiles';
-export { StudentProfilePage } from './studentProfile/StudentProfilePage';
 export { setTextbookChooser, type TextbookChooser } from './studentProfile/textbookChoice';
-export { AvatarCropPage } from './avatar/AvatarCropPage';
-export { showAvatarSourceSheet } from './avatar/AvatarSourceSheet';
 export { uploadAvatar, type AvatarUploadTarget } from './avatar/avatarUpload';
 export { AvatarImage, defaultAvatarFor } from './components/AvatarImage';
-export { AccountDeletionPage } from './deletion/AccountDeletionPage';
-export { DeviceManagementPage } from './devices/DeviceManagementPage';
 export { loginTimeAgoText, platformLabel } from './deviceTime';
 export {
   DeviceGoneException,

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { Suspense, useMemo, type ComponentType } from 'react';
 import { useNotifier } from '../../core/notifier';
 import { usePageController } from '../../core/usePageController';
 import { MainTabScopeContext, type MainTabScope } from './mainTabScope';
@@ -39,7 +39,11 @@ export function MainTabShell({
               aria-label={TABS[i]!.label}
               aria-hidden={i !== currentIndex}
             >
-              {visitedTabs.has(i) && <Page />}
+              {visitedTabs.has(i) && (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              )}
             </section>
           ))}
         </div>

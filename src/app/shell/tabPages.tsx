@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyComponent } from '../../core/ui/lazyComponent';
 import styles from './MainTabShell.module.css';
 
 /** A tab whose area is not built yet: an empty page, nothing pretends to work. */
@@ -6,9 +7,12 @@ function EmptyTab() {
   return <div className={styles.emptyTab} />;
 }
 
+// each area's tab page loads in its own chunk on the tab's first visit
+const PlanHomePage = lazyComponent(() => import('../../plans').then((m) => m.PlanHomePage));
+
 /** The page of each tab, in bar order. */
 export const TAB_PAGES: readonly ComponentType[] = [
-  EmptyTab,
+  PlanHomePage,
   EmptyTab,
   EmptyTab,
   EmptyTab,

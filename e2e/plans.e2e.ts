@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, seedApp } from './helpers';
+
+const MUM = '13800000001';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** The plan home's task card with its heading. */
+const task = (page: Page, heading: string) =>
+  page.getByRole('button', { name: new RegExp(`^${heading}：`) });
+
+const planCard = (page: Page) => page.getByRole('region', { name: '学习计划' });
+
+test('the signed-in plan home shows the book, today’s tasks and their progress', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request, { mobile: MUM });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Hello 小明' })).toBeVisible();
+  await expect(planCard(page).getByText('人教PEP版 · 三年级上册')).toBeVisible();
+  await expect(planCard(page).getByText('今日已完成：1项')).toBeVisible();
+  await expect(planCard(page).getByText('共 4 项任务')).toBeVisible();
+  await expect(page.getByText('新学 0/6·复习 0/2')).toBeVisible();
+  await expect(page.getByText('2/5 句')).toBeVisible();
+  await expect(task(page, '今日单词')).toHaveText('去学习');
+  await expect(task(page, '情景口语')).toHaveText('已完成');
+  await expect(page.getByRole('progressbar', { name: '今日完成进度' })).toHaveAttribute(
+    'aria-valuenow',
+    '25',
+  );
+});
+
+test('a child without a plan makes one; the cards appear', async ({ page, request }) => {
+  await request.post('/api/test/plans/clear', { data: { mobile: MUM } });
+  await seedApp(page, request, { mobile: MUM });
+  await page.goto('/');
+  await expect(page.getByText('暂无计划~')).toBeVisible();
+  await expect(page.getByText('今日学习任务')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '制定计划' }).click();
+  const sheet = page.getByRole('dialog', { name: '制定计划' });
+  await expect(sheet.getByRole('radio', { name: '标准' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByText('10个')).toBeVisible();
+  await sheet.getByRole('radio', { name: '进阶' }).click();
+  await expect(sheet.getByText('15个')).toBeVisible();
+  await expect(sheet.getByText('8句')).toBeVisible();
+  await sheet.getByRole('button', { name: '制定计划' }).click();
+
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('今日学习任务')).toBeVisible();
+  await expect(task(page, '今日单词')).toBeVisible();
+  await expect(page.getByText('0/8 句')).toBeVisible();
+
+  // the saved plan is the server's: the adjust sheet opens on it
+  await page.getByRole('button', { name: '调整计划' }).click();
+  await expect(
+    page.getByRole('dialog', { name: '调整计划' }).getByRole('radio', { name: '进阶' }),
+  ).toHaveAttribute('aria-checked', 'true');
+});
+
+test('switching the plan in the plan list reloads the home with the new book', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request, { mobile: MUM });
+  await page.goto('/');
+  await expect(planCard(page).getByText('人教PEP版 · 三年级上册')).toBeVisible();
+
+  await page.getByRole('button', { name: '计划列表' }).click();
+  await expect(page.getByRole('heading', { name: '计划列表' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /小学三年级 人教PEP版 当前学习/ })).toBeVisible();
+  await expect(page.getByText('单词5·课文3·语法1·口语1')).toBeVisible();
+  await page.getByRole('button', { name: /初中三年级 外研版/ }).click();
+
+  await expect(page.getByRole('heading', { name: '计划列表' })).toHaveCount(0);
+  await expect(planCard(page).getByText('外研版 · 七年级上册')).toBeVisible();
+  // the easy plan of that book: five of its nine words
+  await expect(page.getByText('新学 0/5')).toBeVisible();
+
+  await page.getByRole('button', { name: '计划列表' }).click();
+  await expect(page.getByRole('button', { name: /初中三年级 外研版 当前学习/ })).toBeVisible();
+});
+
+test('today’s words: cover, filter, shuffle, study a subset, and the day moves on', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(45_000);
+  await seedApp(page, request, {
+    mobile: MUM,
+    extra: { learning_settings: { plan_sync: 'open', study_mode: 'loose' } },
+  });
+  await page.goto('/');
+  await task(page, '今日单词').click();
+  await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
+  const list = page.getByRole('region', { name: '今日单词' });
+  await expect(list.getByText('hello', { exact: true })).toBeVisible();
+  await expect(list.getByText('新学')).toHaveCount(6);
+  await expect(list.getByText('复习')).toHaveCount(2);
+
+  // cover the English side, then reveal one card
+  await page.getByRole('button', { name: '遮英文' }).click();
+  await expect(list.getByText('hello', { exact: true })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: '点击查看' })).toHaveCount(8);
+  await list.getByRole('button', { name: '点击查看' }).first().click();
+  await expect(list.getByText('hello', { exact: true })).toBeVisible();
+  await expect(list.getByRole('button', { name: '点击查看' })).toHaveCount(7);
+  await page.getByRole('button', { name: '无遮盖' }).click();
+
+  // only the words not learned yet, in a shuffled order
+  await page.getByRole('button', { name: '筛选：全部' }).click();
+  await page.getByRole('radio', { name: '未学' }).click();
+  await expect(page.getByRole('radiogroup', { name: '单词筛选' })).toHaveCount(0);
+  await expect(list.getByText('新学')).toHaveCount(6);
+  await expect(list.getByText('red', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: '正序' }).click();
+  await expect(page.getByRole('button', { name: '乱序' })).toBeVisible();
+
+  await page.getByRole('button', { name: '开始学习' }).click();
+  const done = page.getByRole('button', { name: '完成练习', exact: true });
+  const next = page.getByRole('button', { name: '下一词', exact: true });
+  for (let i = 0; i < 5; i++) await next.click();
+  await done.click();
+  await expect(page.getByRole('heading', { name: '学习结果' })).toBeVisible();
+  await expect(page.getByText('本次完成学习单词')).toBeVisible();
+  await page.getByRole('button', { name: '返回列表' }).click();
+
+  // back on the day: every studied word is learned, and none of the others was lost
+  await expect(page.getByTestId('today-word-counts')).toHaveText('新学 6/6·复习 0/2');
+  await expect(page.getByText('当前筛选条件下没有单词')).toBeVisible();
+  await page.getByRole('button', { name: '查看全部' }).click();
+  await expect(list.getByText('red', { exact: true })).toBeVisible();
+  await expect(list.getByText('已学')).toHaveCount(8);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('新学 6/6·复习 0/2')).toBeVisible();
+});
+
+test('a guest’s word task asks to log in; the speaking task opens the speaking tab', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: '游客模式' }).click();
+  const nav = page.getByRole('navigation', { name: '主导航' });
+  await expect(nav.getByRole('tab', { name: '学课本' })).toHaveAttribute('aria-selected', 'true');
+  await nav.getByRole('tab', { name: '计划' }).click();
+  await expect(planCard(page).getByText('人教PEP版 · 三年级上册')).toBeVisible();
+  await expect(page.getByText('0/10 个')).toBeVisible();
+
+  await task(page, '情景口语').click();
+  await expect(nav.getByRole('tab', { name: '练口语' })).toHaveAttribute('aria-selected', 'true');
+
+  await nav.getByRole('tab', { name: '计划' }).click();
+  await task(page, '今日单词').click();
+  await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '学单词' })).toHaveCount(0);
+});

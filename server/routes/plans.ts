@@ -1,0 +1,230 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { bodyOf, fail, intField, ok } from '../http';
+import {
+  ACTIVITY_TYPES,
+  DIFFICULTY_TARGETS,
+  isDifficulty,
+  type BookInfo,
+  type ChildPlans,
+  type Plan,
+  type PlanStore,
+  type TodayWord,
+  wordActivityCounts,
+} from '../planStore';
+import type { Student, User } from '../state';
+
+function bookJson(store: PlanStore, book: BookInfo, c: ChildPlans | null): Record<string, unknown> {
+  const counts = store.bookCounts(book.book_id, c?.studentId ?? null);
+  return {
+    ...book,
+    total_words: counts.total,
+    learned_words: counts.learned,
+    mastered_words: counts.mastered,
+  };
+}
+
+/** Today's activities of a plan; words are counted from the word progress. */
+function planItems(store: PlanStore, c: ChildPlans | null, plan: Plan): Record<string, unknown>[] {
+  const targets = DIFFICULTY_TARGETS[plan.difficulty];
+  return ACTIVITY_TYPES.map((type, i) => {
+    const base = { id: plan.id * 10 + i, activity_type: type, title: '', unit: '' };
+    const target = targets[type] ?? 0;
+    if (type === 'word') {
+      const today = c ? store.todayWords(c, plan) : [];
+      return { ...base, ...wordActivityCounts(today, target) };
+    }
+    return {
+      ...base,
+      target_value: target,
+      completed_value: Math.min(plan.done[type] ?? 0, target),
+      total_target: 0,
+      new_target: 0,
+      new_completed: 0,
+      review_target: 0,
+      review_completed: 0,
+    };
+  });
+}
+
+function dailyPlanJson(
+  store: PlanStore,
+  c: ChildPlans | null,
+  plan: Plan,
+): Record<string, unknown> {
+  return {
+    id: plan.id,
+    difficulty: plan.difficulty,
+    weekly_days: 7,
+    items: planItems(store, c, plan),
+  };
+}
+
+function todayWordJson(store: PlanStore, t: TodayWord, plan: Plan): Record<string, unknown> {
+  const p = t.progress;
+  return {
+    ...store.words.wordJson(t.word, p),
+    task_id: plan.id * 100000 + t.word.id,
+    task_status: t.studiedToday ? 1 : 0,
+    task_type: t.taskType,
+    review_reason: t.taskType === 'review' && p.wrongCount >= 1 ? '错题复习' : '',
+  };
+}
+
+interface Signed {
+  user: User;
+  student: Student;
+  child: ChildPlans;
+}
+
+/** The signed-in user with a current child; otherwise a reply has been sent. */
+function signedChild(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply): Signed | null {
+  const user = ctx.requireUser(req, reply);
+  if (!user) return null;
+  const student = ctx.state.currentStudent(user);
+  if (!student) {
+    void fail(reply, 409, '请先创建孩子档案');
+    return null;
+  }
+  return { user, student, child: ctx.state.plans.child(student.studentId) };
+}
+
+export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const store = (): PlanStore => ctx.state.plans;
+
+  app.post('/api/plan/list', (req, reply) => {
+    const s = signedChild(ctx, req, reply);
+    if (!s) return reply;
+    const current = store().planBookOf(s.child);
+    const plans = s.child.plans.flatMap((plan) => {
+      const book = store().books.get(plan.bookId);
+      if (!book) return [];
+      return [
+        {
+          id: plan.id,
+          ...bookJson(store(), book, s.child),
+          difficulty: plan.difficulty,
+          title: `${book.category_name}${book.book_name}`,
+          weekly_days: 7,
+          status: 'active',
+          is_current: current?.book_id === book.book_id,
+          is_study_current: s.child.studyBookId === book.book_id,
+          created_at: plan.createdAt,
+          updated_at: plan.updatedAt,
+          items: planItems(store(), s.child, plan),
+        },
+      ];
+    });
+    return ok(reply, {
+      plans,
+      current_book_id: current ? String(current.book_id) : null,
+      study_book_id: s.child.studyBookId === null ? null : String(s.child.studyBookId),
+    });
+  });
+
+  app.post('/api/plan/switchBook', (req, reply) => {
+    const s = signedChild(ctx, req, reply);
+    if (!s) return reply;
+    const bookId = intField(bodyOf(req).book_id);
+    if (bookId === null) return fail(reply, 400, '请选择教材');
+    const book = store().books.get(bookId);
+    if (!book) return fail(reply, 404, '教材不存在');
+    s.child.planBookId = book.book_id;
+    // with plan sync on, the child's textbook follows the plan
+    if (s.student.planSync === 'open') {
+      s.child.studyBookId = book.book_id;
+      s.student.bookId = book.book_id;
+      s.student.bookName = book.book_name;
+    }
+    return ok(reply, null);
+  });
+
+  app.get('/api/guest/today', (_req, reply) => {
+    const book = store().books.get(store().guestBookId);
+    if (!book) return ok(reply, { plan: null, book: null });
+    const plan: Plan = {
+      id: 0,
+      bookId: book.book_id,
+      difficulty: 'standard',
+      done: {},
+      createdAt: '',
+      updatedAt: '',
+    };
+    return ok(reply, {
+      plan: { difficulty: 'standard', weekly_days: 7, items: planItems(store(), null, plan) },
+      book: bookJson(store(), book, null),
+    });
+  });
+
+  app.post('/api/plan/save', (req, reply) => {
+    const s = signedChild(ctx, req, reply);
+    if (!s) return reply;
+    const body = bodyOf(req);
+    if (!isDifficulty(body.difficulty)) return fail(reply, 400, '学习难度无效');
+    const days = intField(body.weekly_days);
+    if (days === null || days < 1 || days > 7) return fail(reply, 400, '每周学习天数无效');
+    const book = store().planBookOf(s.child);
+    if (!book) return fail(reply, 409, '请先选择教材');
+    const plan = store().savePlan(s.child, book, body.difficulty);
+    return ok(reply, dailyPlanJson(store(), s.child, plan));
+  });
+
+  app.post('/api/plan/current', (req, reply) => {
+    const s = signedChild(ctx, req, reply);
+    if (!s) return reply;
+    const plan = store().currentPlan(s.child);
+    return ok(reply, plan ? dailyPlanJson(store(), s.child, plan) : {});
+  });
+
+  app.post('/api/plan/words/today', (req, reply) => {
+    const s = signedChild(ctx, req, reply);
+    if (!s) return reply;
+    const plan = store().currentPlan(s.child);
+    if (!plan) return ok(reply, { plan: null, words: [] });
+    const words = store()
+      .todayWords(s.child, plan)
+      .map((t) => todayWordJson(store(), t, plan));
+    return ok(reply, { plan: dailyPlanJson(store(), s.child, plan), words });
+  });
+
+  app.get('/api/plan/settings', (req, reply) => {
+    const s = signedChild(ctx, req, reply);
+    if (!s) return reply;
+    const planBook = store().planBookOf(s.child);
+    const studyBook =
+      s.child.studyBookId === null ? undefined : store().books.get(s.child.studyBookId);
+    return ok(reply, {
+      plan_book: planBook ? bookJson(store(), planBook, s.child) : {},
+      study_book: studyBook ? bookJson(store(), studyBook, s.child) : {},
+      sync: s.student.planSync,
+    });
+  });
+
+  // the child's textbook; a guest or a child without one has none
+  app.get('/api/textbook/current', (req, reply) => {
+    if (req.headers.token === undefined) return fail(reply, 404, '还没有选择教材');
+    const s = signedChild(ctx, req, reply);
+    if (!s) return reply;
+    const book = s.child.studyBookId === null ? undefined : store().books.get(s.child.studyBookId);
+    if (!book) return fail(reply, 404, '还没有选择教材');
+    return ok(reply, bookJson(store(), book, s.child));
+  });
+}
+
+/** Set-up for end-to-end tests; registered only with DEMO_TEST_CONTROL=1. */
+export function registerPlanTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const childOf = (mobile: unknown): ChildPlans | null => {
+    const user = [...ctx.state.users.values()].find((u) => u.mobile === mobile);
+    const student = user ? ctx.state.currentStudent(user) : null;
+    return student ? ctx.state.plans.child(student.studentId) : null;
+  };
+
+  // the current child of a fixture account without any plan
+  app.post('/api/test/plans/clear', (req, reply) => {
+    const child = childOf(bodyOf(req).mobile);
+    if (!child) return fail(reply, 404, '没有这个测试账号');
+    child.plans = [];
+    child.planBookId = null;
+    return ok(reply, null);
+  });
+}

@@ -1,0 +1,2 @@
+export { parseCoursePackage, parseCoursePackageList, type CoursePackage } from './models';
+export { fetchCoursePackages } from './api';

@@ -1,0 +1,38 @@
+import { refreshStudents } from '../account';
+import { getNavigator } from '../core/nav/navigator';
+import { requireLogin } from '../core/session/loginGuard';
+import type { BookSummary } from '../textbooks';
+import { wordStudyRoute } from '../words';
+import type { StudyRequest } from './todayWords/todayPlanWordsController';
+
+/*
+ * What the plan pages open in other areas. Pages of areas that are not in the app yet
+ * open nothing here (and say so by their result); each is one call site to wire.
+ */
+
+/** The login guard: true for an account; a guest gets the login prompt and false. */
+export const requirePlanLogin = requireLogin;
+
+/** Refreshes the child list after the plan's book changed the child's textbook. */
+export const refreshChildren = refreshStudents;
+
+/** The textbook selection page, opened from the plan home; the chosen book or none. */
+export function pickTextbookForPlan(_gender: string): Promise<BookSummary | undefined> {
+  return Promise.resolve(undefined);
+}
+
+/** Today's lesson text page; true when a page was opened (and has closed). */
+export function openTodayTextPage(): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+/** A grammar course package's page; true when a page was opened (and has closed). */
+export function openCoursePackagePage(_packageId: number): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+/** The word study page on a list of plan words; resolves once it has closed. */
+export async function openWordStudyPage(r: StudyRequest): Promise<void> {
+  const route = wordStudyRoute(r.initialWordId, r.onProgress, r.title, r.words);
+  await getNavigator().push(route.element, route.options);
+}

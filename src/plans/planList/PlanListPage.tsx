@@ -1,0 +1,140 @@
+import { Fragment } from 'react';
+import { usePageClose, usePopGuard } from '../../core/nav/routeContext';
+import { useNotifier } from '../../core/notifier';
+import { getSession } from '../../core/session/sessionState';
+import { assetUrl } from '../../core/ui/assets';
+import { BookCover } from '../../core/ui/components';
+import { showToast } from '../../core/ui/overlays';
+import { usePageController } from '../../core/usePageController';
+import { plansApi } from '../api';
+import { PullToRefresh } from '../components/PullToRefresh';
+import { Spinner } from '../components/Spinner';
+import type { StudyPlan } from '../models';
+import {
+  PlanListController,
+  planActivitySummary,
+  planCardTitle,
+  type PlanListState,
+} from './planListController';
+import styles from './PlanList.module.css';
+
+function PlanCard(props: {
+  plan: StudyPlan;
+  grade: string;
+  switching: boolean;
+  onTap: () => void;
+}) {
+  const { plan } = props;
+  const summary = planActivitySummary(plan.items);
+  const title = planCardTitle(plan, props.grade);
+  return (
+    <div className={styles.cardBox} data-current={plan.isCurrent}>
+      {plan.isCurrent && <span className={styles.badge}>当前学习</span>}
+      <button
+        type="button"
+        className={styles.card}
+        aria-label={`${title} ${plan.categoryName}${plan.isCurrent ? ' 当前学习' : ''}`}
+        aria-busy={props.switching}
+        onClick={props.onTap}
+      >
+        <span className={styles.cover}>
+          <BookCover
+            coverUrl={plan.coverUrl}
+            title={plan.bookName}
+            edition={plan.categoryName}
+            fallbackEdition={plan.levelName}
+            radius={20}
+          />
+        </span>
+        <span className={styles.cardTitle}>{title}</span>
+        <span className={styles.category}>{plan.categoryName}</span>
+        {summary.length > 0 && (
+          <span className={styles.activities}>
+            {summary.map((k, i) => (
+              <Fragment key={k.label}>
+                {i > 0 && '·'}
+                {k.label}
+                <span className={styles.sum}>{k.sum}</span>
+              </Fragment>
+            ))}
+          </span>
+        )}
+        {props.switching && (
+          <span className={styles.cardSpinner}>
+            <Spinner size={36} stroke={2.4} color="#FF8A2B" label="切换中" />
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+function PlanListContent({ c, s }: { c: PlanListController; s: PlanListState }) {
+  const session = getSession();
+  useNotifier(session);
+  if (s.loading)
+    return (
+      <div className={styles.status}>
+        <Spinner size={52} stroke={2.6} color="#FF8A2B" label="加载中" />
+      </div>
+    );
+  if (s.errorText !== '' && s.plans.length === 0)
+    return (
+      <div className={styles.status}>
+        <button type="button" className={styles.retryLine} onClick={() => void c.loadPlanPage()}>
+          {s.errorText}，点击重试
+        </button>
+      </div>
+    );
+  if (s.plans.length > 0)
+    return (
+      <div className={styles.list}>
+        {s.plans.map((p) => (
+          <PlanCard
+            key={p.bookId}
+            plan={p}
+            grade={session.student?.grade ?? ''}
+            switching={p.bookId === s.switchingBookId}
+            onTap={() => void c.switchPlanBookFromList(p)}
+          />
+        ))}
+      </div>
+    );
+  return (
+    <div className={styles.empty}>
+      <img src={assetUrl('assets/images/null_data/book_nulldata.png')} alt="" />
+      <p>暂无计划~</p>
+    </div>
+  );
+}
+
+/** The child's plans, one card a book; a tap makes that book the plan's. Result: changed. */
+export function PlanListPage() {
+  const close = usePageClose();
+  const c = usePageController(
+    () =>
+      new PlanListController({
+        api: plansApi,
+        session: getSession(),
+        close: (changed) => close(changed),
+        showSnack: (m) => showToast(m),
+      }),
+  );
+  const s = useNotifier(c, () => c.state);
+  // a switch in flight must reach the opener: the page cannot be left meanwhile
+  usePopGuard(() => !c.switching);
+  return (
+    <div className={styles.page}>
+      <div className={styles.band} />
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => c.back()}>
+          <img src={assetUrl('assets/images/speak/back_black.png')} alt="" />
+        </button>
+        <h1 className={styles.title}>计划列表</h1>
+      </header>
+      <PullToRefresh onRefresh={() => c.loadPlanPage()} color="#FF8A2B" label="计划列表">
+        <PlanListContent c={c} s={s} />
+      </PullToRefresh>
+    </div>
+  );
+}

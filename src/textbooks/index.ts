@@ -1,0 +1,2 @@
+export { parseBookSummary, type BookSummary } from './models';
+export { fetchCurrentBook } from './api';
