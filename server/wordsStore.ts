@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import {
   MEDIA_PREFIX,
   exampleClip,
+  PHONEME_VIDEO_PREFIX,
   phonemeClip,
+  phonemeVideo,
   syllableClip,
   wordClip,
   type Accent,
@@ -23,8 +25,10 @@ export interface WordProgress {
 const EMPTY: WordProgress = { status: 0, wrongCount: 0, favorited: false, studyCount: 0 };
 const LEARNED = 1;
 const DISTRACTORS_PER_WORD = 3;
+const MAX_SEARCH_RESULTS = 20;
 
 const mediaDir = fileURLToPath(new URL('./fixtures/media/words/', import.meta.url));
+const videoDir = fileURLToPath(new URL('./fixtures/media/phonemes/', import.meta.url));
 const stripTags = (t: string): string => t.replace(/<[^>]*>/g, '');
 
 /** A clip's address, or "" when the clip was not made. */
@@ -35,7 +39,10 @@ function media(file: string): string {
 /** Word fixtures and every child's progress on them. */
 export class WordsStore {
   readonly books: FixtureBook[];
+  /** The textbooks' words. */
   readonly words: Map<number, FixtureWord>;
+  /** Words that only the search finds. */
+  private readonly dictionary: Map<number, FixtureWord>;
   private readonly sounds: WordsFixture['phoneme_sounds'];
   /** studentId → wordId → progress */
   private progress = new Map<number, Map<number, WordProgress>>();
@@ -45,11 +52,38 @@ export class WordsStore {
     const f = JSON.parse(readFileSync(path, 'utf8')) as WordsFixture;
     this.books = f.books;
     this.words = new Map(f.words.map((w) => [w.id, w]));
+    this.dictionary = new Map((f.dictionary ?? []).map((w) => [w.id, w]));
     this.sounds = f.phoneme_sounds;
   }
 
   reset(): void {
     this.progress.clear();
+  }
+
+  /** A textbook or dictionary word. */
+  lookup(id: number): FixtureWord | undefined {
+    return this.words.get(id) ?? this.dictionary.get(id);
+  }
+
+  /**
+   * Words whose spelling starts with the query (any case), then words with a meaning that
+   * contains it; the exact spelling first, then alphabetical.
+   */
+  search(query: string): FixtureWord[] {
+    const q = query.trim().toLowerCase();
+    if (q === '') return [];
+    const rank = (w: FixtureWord): number => {
+      const word = w.word.toLowerCase();
+      if (word === q) return 0;
+      if (word.startsWith(q)) return 1;
+      return w.translations.some((t) => t.toLowerCase().includes(q)) ? 2 : -1;
+    };
+    return [...this.words.values(), ...this.dictionary.values()]
+      .map((w) => ({ w, r: rank(w) }))
+      .filter((x) => x.r >= 0)
+      .sort((a, b) => a.r - b.r || a.w.word.localeCompare(b.w.word))
+      .slice(0, MAX_SEARCH_RESULTS)
+      .map((x) => x.w);
   }
 
   unitWords(bookId: number, unitIndex: number): FixtureWord[] | null {
@@ -86,6 +120,18 @@ export class WordsStore {
   private phonemeUrl(symbol: string): string {
     const s = this.sounds[symbol];
     return s ? media(phonemeClip(s.key)) : '';
+  }
+
+  phonemeSoundUrl(symbol: string): string {
+    return this.phonemeUrl(symbol);
+  }
+
+  /** The phoneme's mouth-shape clip, or "" when none was made. */
+  phonemeVideoUrl(symbol: string): string {
+    const s = this.sounds[symbol];
+    if (!s) return '';
+    const file = phonemeVideo(s.key);
+    return existsSync(`${videoDir}${file}`) ? `${PHONEME_VIDEO_PREFIX}${file}` : '';
   }
 
   private examples(w: FixtureWord): Record<string, string>[] {
@@ -133,16 +179,16 @@ export class WordsStore {
       id: w.id,
       image_url: '',
       translations: w.translations.map((t) => `${w.pos} ${t}`),
-      paraphrase: '',
-      etymology: '',
-      root_meaning: '',
-      red_index: { us: [], uk: [] },
+      paraphrase: w.paraphrase ?? '',
+      etymology: w.etymology ?? '',
+      root_meaning: w.root_meaning ?? '',
+      red_index: w.red_index ?? { us: [], uk: [] },
       examples: w.examples.map((e, i) => ({
         english: e.english,
         chinese: e.chinese,
         audio_url: media(exampleClip(w.id, i)),
-        source: '',
-        grammar: [],
+        source: e.source ?? '',
+        grammar: e.grammar ?? [],
       })),
       phrases: w.phrases ?? [],
       variants: w.variants ?? [],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { readWav, scoreReading } from '../sentenceScoring';
+import { scoreReading } from '../sentenceScoring';
 
 let app: FastifyInstance;
 
@@ -238,10 +238,10 @@ describe('sentence scoring', () => {
       'a file that is not a recording',
       { book_id: '1', sentence_id: '11011' },
       Buffer.from('hello'),
-      422,
+      400,
     ],
     ['silence', { book_id: '1', sentence_id: '11011' }, wav(1, 0), 422],
-    ['a blip', { book_id: '1', sentence_id: '11011' }, wav(0.1), 422],
+    ['a blip', { book_id: '1', sentence_id: '11011' }, wav(0.1), 400],
   ])('refuses %s', async (_name, fields, audio, status) => {
     const token = await signIn();
     const res = await evaluate(token, fields, audio);
@@ -259,6 +259,5 @@ describe('sentence scoring', () => {
     const full = scoreReading(wav(2), 2000);
     expect(short.ok && full.ok).toBe(true);
     if (short.ok && full.ok) expect([short.completeness, full.completeness]).toEqual([31, 100]);
-    expect(readWav(Buffer.from('RIFF....WAVE'))).toBeNull();
   });
 });

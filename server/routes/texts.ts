@@ -123,7 +123,7 @@ export function registerTextRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!audio) return fail(reply, 400, '缺少录音文件');
       const expected = Number(texts.sentenceJson(s, null).duration_ms) || s.english.length * 70;
       const verdict = scoreReading(audio, expected);
-      if (!verdict.ok) return fail(reply, 422, verdict.message);
+      if (!verdict.ok) return fail(reply, verdict.status, verdict.message);
       const { total, accuracy, fluency, completeness } = verdict;
       const score = { total, accuracy, fluency, completeness, at: ctx.state.now() };
       texts.record(student.studentId, s.id, score, scope === 'plan');

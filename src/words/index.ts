@@ -3,6 +3,7 @@ export {
   fetchWordDetail,
   fetchWordDistractors,
   reportWordKnown,
+  searchWords,
   setWordFavorite,
 } from './api';
 export {
@@ -11,6 +12,7 @@ export {
   decodeDistractorReply,
   jsonText,
   parseExampleSentence,
+  parseScoreValue,
   parsePlanTaskWord,
   parseStudyProgressResult,
   parseWordItem,
@@ -34,4 +36,5 @@ export {
   type WordSyllable,
 } from './wordDetail';
 export { wordStudyRoute, type PageRoute } from './study/wordStudyRoute';
+export { openWordSearch, WORD_SEARCH_ROUTE } from './search/openWordSearch';
 export { StudyResultView } from './study/StudyResultView';
