@@ -78,3 +78,76 @@ test('auto-play goes through every sentence and turns itself off on the last', a
   await expect(cardButton(page, 5)).toHaveAttribute('aria-expanded', 'true');
   await expect(cardButton(page, 4)).toHaveAttribute('aria-expanded', 'false');
 });
+
+/** Records the sentence on screen for two seconds of the fake microphone and waits for its score. */
+async function readAloud(page: Page) {
+  await page.getByRole('button', { name: '点击录音' }).click();
+  await expect(page.getByText('正在录音 2 / 15 秒')).toBeVisible();
+  await page.getByRole('button', { name: '点击停止' }).click();
+  await expect(page.getByRole('region', { name: '跟读得分' })).toBeVisible();
+}
+
+const followProgress = (page: Page) => page.getByRole('region', { name: '跟读进度' });
+
+test('follow-reading from today’s text: record, result page, restart and exit; the text shows the sentences done', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await seedApp(page, request, { mobile: MUM });
+  await openTodayText(page);
+  await page.getByRole('button', { name: '课文跟读' }).click();
+  await expect(page.getByRole('heading', { name: '课文跟读' })).toBeVisible();
+  await expect(followProgress(page)).toContainText('0/5 句');
+  await expect(page.getByRole('article', { name: '第1句' })).toContainText("Hello! I'm Sarah.");
+
+  await readAloud(page);
+  await expect(followProgress(page)).toContainText('1/5 句');
+  await page.getByRole('button', { name: '下一句' }).click();
+  await expect(page.getByRole('article', { name: '第2句' })).toContainText("Hi, I'm Mike.");
+  await expect(page.getByRole('region', { name: '跟读得分' })).toHaveCount(0);
+  await readAloud(page);
+  await expect(followProgress(page)).toContainText('2/5 句');
+  await page.getByRole('button', { name: '我的发音' }).click();
+  await expect(page.getByRole('button', { name: '我的发音' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '下一句' }).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByRole('heading', { name: '学习结果' })).toBeVisible();
+  await expect(page.getByText('本次完成学习句子')).toBeVisible();
+  await expect(page.getByRole('strong').filter({ hasText: '2' })).toBeVisible();
+
+  // a new run starts on the first sentence and keeps the count
+  await page.getByRole('button', { name: '再学一遍' }).click();
+  await expect(page.getByRole('article', { name: '第1句' })).toBeVisible();
+  await expect(followProgress(page)).toContainText('2/5 句');
+
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: '下一句' }).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '返回列表' }).click();
+  await expect(page.getByRole('heading', { name: '学课文' })).toBeVisible();
+  await expect(card(page, 1)).toContainText('已学');
+  await expect(card(page, 2)).toContainText('已学');
+  await expect(card(page, 3)).not.toContainText('已学');
+  await expect(page.getByTestId('today-text-counts')).toHaveText('新学 0/3· 复习 2/2');
+});
+
+test('the single-sentence sheet scores one sentence; its card shows it done', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request, { mobile: MUM });
+  await openTodayText(page);
+  await cardButton(page, 3).click();
+  await card(page, 3).getByRole('button', { name: '跟读第3句' }).click();
+  const sheet = page.getByRole('dialog', { name: '单句跟读' });
+  await expect(sheet).toContainText("My name's Chen Jie.");
+  await readAloud(page);
+  await expect(card(page, 3)).toContainText('已学');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('today-text-counts')).toHaveText('新学 1/3· 复习 0/2');
+});

@@ -37,3 +37,16 @@ export {
   SpeakingPageBackground,
 } from './speakingViews/SpeakingStatusViews';
 export { speakingBackgroundStop } from './speakingViews/backgroundStop';
+export {
+  followReadingRoute,
+  followResultRoute,
+  showSentenceFollowSheet,
+  SENTENCE_FOLLOW_ROUTE,
+} from './follow/followRoutes';
+export { evaluateSentenceReading, fetchLatestSpeaking } from './follow/followApi';
+export {
+  FollowScoreCard,
+  FollowDimensionScores,
+  FollowControlsRow,
+  FollowStatusLine,
+} from './follow/FollowViews';

@@ -1,11 +1,23 @@
+import { followReadingRoute, showSentenceFollowSheet as showSheet } from '../pronunciation';
 import type { FollowReadingRequest, FollowSheetRequest } from './reader/sentenceReader';
 
 /** The text follow-reading page; resolves once it has closed. */
-export function openFollowReading(_request: FollowReadingRequest): Promise<void> {
-  return Promise.resolve();
+export function openFollowReading(r: FollowReadingRequest): Promise<void> {
+  return followReadingRoute({
+    bookId: r.book.bookId,
+    lessonPages: r.pages,
+    startSentenceId: r.startSentenceId,
+    onEvaluated: r.onResults,
+    planMode: r.planScope,
+  });
 }
 
 /** The single-sentence follow sheet; resolves once it has closed. */
-export function showSentenceFollowSheet(_request: FollowSheetRequest): Promise<void> {
-  return Promise.resolve();
+export function showSentenceFollowSheet(r: FollowSheetRequest): Promise<void> {
+  return showSheet({
+    bookId: r.bookId,
+    sentence: r.sentence,
+    onEvaluated: r.onResult,
+    planMode: r.planScope,
+  });
 }

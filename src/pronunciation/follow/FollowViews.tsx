@@ -62,8 +62,8 @@ export function FollowDimensionScores({ evaluation }: { evaluation: SentenceEval
     <dl className={styles.dimensions}>
       {columns.map(([label, value, colour]) => (
         <div key={label} className={styles.dimension}>
-          <dd style={{ color: colour }}>{scoreText(value)}</dd>
           <dt>{label}</dt>
+          <dd style={{ color: colour }}>{scoreText(value)}</dd>
         </div>
       ))}
     </dl>

@@ -1,3 +1,4 @@
+import { usePageClose } from '../../core/nav/routeContext';
 import { useNotifier } from '../../core/notifier';
 import { assetUrl } from '../../core/ui/assets';
 import { closeCurrentPage } from '../../core/ui/components';
@@ -141,9 +142,17 @@ function FollowBody({ c }: { c: SentenceFollowController }) {
 /** "课文跟读": the lesson's sentences read after the original one by one, recorded and scored. */
 export function SentenceFollowPage(props: {
   args: SentenceFollowArgs;
-  deps: () => SentenceFollowDeps;
+  /** Given the way this page closes itself. */
+  deps: (closePage: () => void) => SentenceFollowDeps;
 }) {
-  const c = usePageController(() => new SentenceFollowController(props.args, props.deps()));
+  const close = usePageClose();
+  const c = usePageController(
+    () =>
+      new SentenceFollowController(
+        props.args,
+        props.deps(() => close()),
+      ),
+  );
   return (
     <div className={styles.page}>
       <img

@@ -1,5 +1,7 @@
 import type { ApiResponse } from '../../core/net/apiTypes';
+import type { Recorder } from '../../platform/recording/recorder';
 import type { SentenceEvaluation, TextSentence } from '../../textbooks';
+import { SCORE_FAILED_TEXT } from '../api';
 
 export const MAX_FOLLOW_SECONDS = 15;
 const TICK_MS = 250;
@@ -7,17 +9,14 @@ const TICK_MS = 250;
 export const FOLLOW_MIC_DENIED_TEXT = '麦克风权限未开启，请在系统设置中允许录音后重试';
 export const FOLLOW_MIC_FAILED_TEXT = '暂时无法启动录音，请检查麦克风权限后重试';
 export const FOLLOW_NOTHING_RECORDED_TEXT = '没有录到声音，请重新录音';
-export const FOLLOW_SCORE_FAILED_TEXT = '评分暂时失败，请稍后重试';
+export const FOLLOW_SCORE_FAILED_TEXT = SCORE_FAILED_TEXT;
 export const FOLLOW_NOTHING_TO_PLAY_TEXT = '音频暂时无法播放，请稍后重试';
 
 /** The microphone as a follow-reading page uses it: one per page or sheet. */
-export interface FollowRecorder {
-  hasMicrophonePermission(): Promise<boolean>;
-  startWavRecording(path: string): Promise<void>;
-  /** The recording's file, or none when nothing was recorded. */
-  stopRecording(): Promise<string | null>;
-  releaseRecorder(): Promise<void>;
-}
+export type FollowRecorder = Pick<
+  Recorder,
+  'hasMicrophonePermission' | 'startWavRecording' | 'stopRecording' | 'releaseRecorder'
+>;
 
 export type EvaluateSentence = (
   path: string,

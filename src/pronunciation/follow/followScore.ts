@@ -1,18 +1,13 @@
-/** Half away from zero. */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+import { scoreRingFraction, scoreStarCount } from '../scoreColours';
 
-/** Stars of a total: total / 20 rounded, 0..5; none without a total. */
+/** Stars of a total, 0..5; none without a total. */
 export function followStars(total: number | null): number {
-  if (total === null) return 0;
-  return Math.min(5, Math.max(0, roundHalfAway(total / 20)));
+  return total === null ? 0 : scoreStarCount(total);
 }
 
 /** How much of the ring a total fills, 0..1; none without a total. */
 export function followRingFraction(total: number | null): number {
-  if (total === null) return 0;
-  return Math.min(1, Math.max(0, total / 100));
+  return total === null ? 0 : scoreRingFraction(total);
 }
 
 export function scoreText(score: number | null): string {
