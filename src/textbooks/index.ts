@@ -21,3 +21,4 @@ export {
   fetchBookUnits,
 } from './api';
 export { openTextbookPicker } from './routes';
+export { openUnitStudy, openTextbookStudio, TextbookHomePage } from './routes';
