@@ -24,10 +24,22 @@ export interface FixtureWord {
   syllables: FixtureSyllable[];
   blocks: FixtureBlock[];
   /** English with the key word in <b>…</b>. */
-  examples: { english: string; chinese: string }[];
+  examples: FixtureExample[];
   phrases?: { phrase: string; meaning: string }[];
   variants?: { name: string; form: string }[];
   roots?: { type: string; word: string; explain: string }[];
+  root_meaning?: string;
+  /** Positions of the letters to light up per accent. */
+  red_index?: { us: number[]; uk: number[] };
+  paraphrase?: string;
+  etymology?: string;
+}
+
+export interface FixtureExample {
+  english: string;
+  chinese: string;
+  source?: string;
+  grammar?: { label: string; text: string }[];
 }
 
 export interface FixtureBook {
@@ -39,6 +51,8 @@ export interface FixtureBook {
 export interface WordsFixture {
   books: FixtureBook[];
   words: FixtureWord[];
+  /** Words that only the search finds; no clips are made for them. */
+  dictionary?: FixtureWord[];
   phoneme_sounds: Record<string, { key: string; say: string; voice?: string }>;
 }
 

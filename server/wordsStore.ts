@@ -23,6 +23,7 @@ export interface WordProgress {
 const EMPTY: WordProgress = { status: 0, wrongCount: 0, favorited: false, studyCount: 0 };
 const LEARNED = 1;
 const DISTRACTORS_PER_WORD = 3;
+const MAX_SEARCH_RESULTS = 20;
 
 const mediaDir = fileURLToPath(new URL('./fixtures/media/words/', import.meta.url));
 const stripTags = (t: string): string => t.replace(/<[^>]*>/g, '');
@@ -35,7 +36,10 @@ function media(file: string): string {
 /** Word fixtures and every child's progress on them. */
 export class WordsStore {
   readonly books: FixtureBook[];
+  /** The textbooks' words. */
   readonly words: Map<number, FixtureWord>;
+  /** Words that only the search finds. */
+  private readonly dictionary: Map<number, FixtureWord>;
   private readonly sounds: WordsFixture['phoneme_sounds'];
   /** studentId → wordId → progress */
   private progress = new Map<number, Map<number, WordProgress>>();
@@ -45,11 +49,38 @@ export class WordsStore {
     const f = JSON.parse(readFileSync(path, 'utf8')) as WordsFixture;
     this.books = f.books;
     this.words = new Map(f.words.map((w) => [w.id, w]));
+    this.dictionary = new Map((f.dictionary ?? []).map((w) => [w.id, w]));
     this.sounds = f.phoneme_sounds;
   }
 
   reset(): void {
     this.progress.clear();
+  }
+
+  /** A textbook or dictionary word. */
+  lookup(id: number): FixtureWord | undefined {
+    return this.words.get(id) ?? this.dictionary.get(id);
+  }
+
+  /**
+   * Words whose spelling starts with the query (any case), then words with a meaning that
+   * contains it; the exact spelling first, then alphabetical.
+   */
+  search(query: string): FixtureWord[] {
+    const q = query.trim().toLowerCase();
+    if (q === '') return [];
+    const rank = (w: FixtureWord): number => {
+      const word = w.word.toLowerCase();
+      if (word === q) return 0;
+      if (word.startsWith(q)) return 1;
+      return w.translations.some((t) => t.toLowerCase().includes(q)) ? 2 : -1;
+    };
+    return [...this.words.values(), ...this.dictionary.values()]
+      .map((w) => ({ w, r: rank(w) }))
+      .filter((x) => x.r >= 0)
+      .sort((a, b) => a.r - b.r || a.w.word.localeCompare(b.w.word))
+      .slice(0, MAX_SEARCH_RESULTS)
+      .map((x) => x.w);
   }
 
   unitWords(bookId: number, unitIndex: number): FixtureWord[] | null {
@@ -133,16 +164,16 @@ export class WordsStore {
       id: w.id,
       image_url: '',
       translations: w.translations.map((t) => `${w.pos} ${t}`),
-      paraphrase: '',
-      etymology: '',
-      root_meaning: '',
-      red_index: { us: [], uk: [] },
+      paraphrase: w.paraphrase ?? '',
+      etymology: w.etymology ?? '',
+      root_meaning: w.root_meaning ?? '',
+      red_index: w.red_index ?? { us: [], uk: [] },
       examples: w.examples.map((e, i) => ({
         english: e.english,
         chinese: e.chinese,
         audio_url: media(exampleClip(w.id, i)),
-        source: '',
-        grammar: [],
+        source: e.source ?? '',
+        grammar: e.grammar ?? [],
       })),
       phrases: w.phrases ?? [],
       variants: w.variants ?? [],

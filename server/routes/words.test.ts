@@ -80,6 +80,9 @@ describe('word routes', () => {
     ['POST', '/api/progress/study', { word_id: 101, result: 'maybe', scope: 'plan' }, 400],
     ['POST', '/api/progress/favorite', { word_id: 101, favorited: 'yes' }, 400],
     ['POST', '/api/words/distractors', { word_ids: ['a'] }, 400],
+    ['GET', '/api/words/search', undefined, 400],
+    ['GET', '/api/words/search?q=%20%20', undefined, 400],
+    ['GET', `/api/words/search?q=${'a'.repeat(65)}`, undefined, 400],
   ] as const)('%s %s → %d', async (method, url, payload, status) => {
     const token = payload === undefined ? undefined : await tokenFor('13800000001');
     const res = await call(method, url, token, method === 'POST' ? payload : undefined);
@@ -96,5 +99,30 @@ describe('word routes', () => {
     expect(d.syllables.map((s) => s.name)).toEqual(['hel', 'lo']);
     expect(d.letter_blocks.us[3]!.phoneme).toBe('oʊ');
     expect(d.letter_blocks.uk[3]!.phoneme).toBe('əʊ');
+  });
+
+  it.each([
+    ['AP', ['apple', 'apricot']],
+    ['apple', ['apple']],
+    ['苹果', ['apple']],
+    ['pine', ['pineapple']],
+    ['zzz', []],
+  ])('searches %s by spelling prefix, then meaning', async (q, words) => {
+    const res = await call('GET', `/api/words/search?q=${encodeURIComponent(q)}`);
+    expect(res.status).toBe(200);
+    expect((res.body.data as { word: string }[]).map((w) => w.word)).toEqual(words);
+  });
+
+  it('gives search results the child progress and audio the unit lists give', async () => {
+    const t = await tokenFor('13800000001');
+    await call('POST', '/api/progress/favorite', t, { word_id: 206, favorited: true });
+    const found = (await call('GET', '/api/words/search?q=ap', t)).body.data as Word[];
+    expect(found.map((w) => [w.id, w.favorited, w.audio_us_url])).toEqual([
+      [206, true, '/media/words/w206-us.mp3'],
+      [301, false, ''],
+    ]);
+    const detail = await call('GET', '/api/words/detail?id=301', t);
+    expect(detail.status).toBe(200);
+    expect(detail.body.data).toMatchObject({ id: 301, translations: ['n. 杏', 'n. 杏子'] });
   });
 });

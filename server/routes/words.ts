@@ -4,6 +4,7 @@ import { bodyOf, fail, intField, ok } from '../http';
 import type { Student } from '../state';
 
 const MAX_DISTRACTOR_IDS = 50;
+const MAX_QUERY_LENGTH = 64;
 
 export function registerWordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = ctx.state.words;
@@ -23,11 +24,18 @@ export function registerWordRoutes(app: FastifyInstance, ctx: ServerContext): vo
       void fail(reply, 400, '单词编号无效');
       return null;
     }
-    if (!store.words.has(id)) {
+    if (!store.lookup(id)) {
       void fail(reply, 404, '单词不存在');
       return null;
     }
     return id;
+  }
+
+  /** The signed-in child of a call that guests may make too. */
+  function optionalStudentId(req: FastifyRequest): number | null {
+    const header = req.headers.token;
+    const user = ctx.state.userForToken(typeof header === 'string' ? header : undefined);
+    return user ? (ctx.state.currentStudent(user)?.studentId ?? null) : null;
   }
 
   // open to guests; a signed-in child sees its own progress
@@ -38,12 +46,23 @@ export function registerWordRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (bookId === null || unitIndex === null) return fail(reply, 400, '教材或单元编号无效');
     const words = store.unitWords(bookId, unitIndex);
     if (!words) return fail(reply, 404, '没有找到这个单元');
-    const header = req.headers.token;
-    const user = ctx.state.userForToken(typeof header === 'string' ? header : undefined);
-    const studentId = user ? (ctx.state.currentStudent(user)?.studentId ?? null) : null;
+    const studentId = optionalStudentId(req);
     return ok(
       reply,
       words.map((w) => store.wordJson(w, store.progressOf(studentId, w.id))),
+    );
+  });
+
+  // open to guests, like the unit lists
+  app.get('/api/words/search', (req, reply) => {
+    const raw = (req.query as Record<string, unknown>).q;
+    const q = typeof raw === 'string' ? raw.trim() : '';
+    if (q === '') return fail(reply, 400, '请输入要查询的单词');
+    if (q.length > MAX_QUERY_LENGTH) return fail(reply, 400, '查询内容太长了');
+    const studentId = optionalStudentId(req);
+    return ok(
+      reply,
+      store.search(q).map((w) => store.wordJson(w, store.progressOf(studentId, w.id))),
     );
   });
 
@@ -51,7 +70,7 @@ export function registerWordRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!ctx.requireUser(req, reply)) return reply;
     const id = wordIdOf((req.query as Record<string, unknown>).id, reply);
     if (id === null) return reply;
-    return ok(reply, store.detailJson(store.words.get(id)!));
+    return ok(reply, store.detailJson(store.lookup(id)!));
   });
 
   app.post('/api/progress/study', (req, reply) => {

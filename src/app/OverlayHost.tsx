@@ -19,7 +19,13 @@ function LayerView({ layer }: { layer: Layer }) {
         aria-hidden="true"
       />
       <div
-        className={layer.kind === 'sheet' ? styles.sheet : styles.dialog}
+        className={
+          layer.kind === 'dialog'
+            ? styles.dialog
+            : options.fullHeight
+              ? styles.fullSheet
+              : styles.sheet
+        }
         role="dialog"
         aria-modal="true"
         aria-label={options.label}

@@ -67,6 +67,9 @@ export function openTestEntry(search: string = window.location.search): void {
         },
       );
       break;
+    case 'search':
+      void import('../words').then((m) => m.openWordSearch());
+      break;
     case 'study':
       void import('../words/testEntry').then((m) => m.openWordsTestEntry(search));
       break;

@@ -22,6 +22,11 @@ export function fetchUnitWords(
   );
 }
 
+/** Words matching a query; open to guests, not logged. Data that is not an array gives none. */
+export function searchWords(query: string): Promise<ApiResponse<WordItem[]>> {
+  return apiGet('/api/words/search', CallOptions.publicUnlogged, parseWordItemList, { q: query });
+}
+
 /** A successful reply without a detail carries none. */
 export function fetchWordDetail(wordId: number): Promise<ApiResponse<WordDetail | null>> {
   return apiGet('/api/words/detail', CallOptions.loginSilent, parseWordDetailReply, {

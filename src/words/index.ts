@@ -3,6 +3,7 @@ export {
   fetchWordDetail,
   fetchWordDistractors,
   reportWordKnown,
+  searchWords,
   setWordFavorite,
 } from './api';
 export {
@@ -34,3 +35,4 @@ export {
   type WordSyllable,
 } from './wordDetail';
 export { wordStudyRoute, type PageRoute } from './study/wordStudyRoute';
+export { openWordSearch, WORD_SEARCH_ROUTE } from './search/openWordSearch';

@@ -20,6 +20,10 @@ describe('splitExampleSegments', () => {
         { text: 'c', highlighted: true },
       ],
     ],
+    // markup from the server only ever becomes text
+    ['<b>hi</b><img src=x onerror=alert(1)>', [{ text: 'hi', highlighted: true }]],
+    ['<b><img src=x onerror="alert(1)">hi</b>', [{ text: 'hi', highlighted: true }]],
+    ['a <img onerror=alert(1)', [{ text: 'a <img onerror=alert(1)', highlighted: false }]],
   ])('%j', (text, segments) => {
     expect(splitExampleSegments(text)).toEqual(segments);
   });

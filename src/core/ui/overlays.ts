@@ -18,6 +18,8 @@ export interface LayerOptions {
   backDismissible?: boolean;
   /** An accessible name for the dialog. */
   label?: string;
+  /** A sheet that takes the whole screen and draws its own backdrop and motion. */
+  fullHeight?: boolean;
 }
 
 export interface Layer {

@@ -5,6 +5,7 @@ import { BackChevronPainter, TabSquigglePainter } from '../../core/ui/icons';
 import { assetUrl } from '../../core/ui/assets';
 import { getLearningSettings } from '../../core/settings/learningSettings';
 import { usePageController } from '../../core/usePageController';
+import { WordDetailView } from '../detail/WordDetailView';
 import { ChooseStepView } from './ChooseStepView';
 import { LearnStepView } from './LearnStepView';
 import { PuzzleStepView } from './PuzzleStepView';
@@ -55,6 +56,14 @@ export function WordStudyPage(props: WordStudyPageProps) {
           </header>
           <StepPager c={c} />
           {!(c.state.step === 5 && c.state.writeInputActive) && <BottomBar c={c} />}
+          {c.state.detailPanelShown && c.currentWord && (
+            <WordDetailView
+              word={c.currentWord}
+              accent={c.state.accent}
+              onAccentChange={(a) => void c.changeStudyAccent(a)}
+              onClose={() => c.closeDetailPanel()}
+            />
+          )}
         </>
       )}
       {c.state.hint !== '' && (

@@ -1,0 +1,47 @@
+import type { SharedAudioPort } from './sharedAudio';
+
+/** A shared player that records calls; a play settles when the test says so. */
+export class FakeSharedAudio implements SharedAudioPort {
+  played: string[] = [];
+  stops = 0;
+  audioHooks: { onAudioComplete: (() => void) | null } = { onAudioComplete: null };
+  private pending: ((started: boolean) => void)[] = [];
+
+  playAudioUrl(url: string): Promise<boolean> {
+    this.played.push(url);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  stopAudio(): Promise<void> {
+    this.stops++;
+    return Promise.resolve();
+  }
+
+  /** The oldest play outcome: started, or failed after its attempts. */
+  async settle(started: boolean): Promise<void> {
+    this.pending.shift()?.(started);
+    await flushMicrotasks();
+  }
+
+  /** The clip played to its end. */
+  finish(): void {
+    this.audioHooks.onAudioComplete?.();
+  }
+}
+
+/** A reply the test hands over when it wants. */
+export function deferred<T>(): { promise: Promise<T>; resolve(v: T): Promise<void> } {
+  let res: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (res = r));
+  return {
+    promise,
+    resolve: async (v) => {
+      res(v);
+      await flushMicrotasks();
+    },
+  };
+}
+
+export async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
