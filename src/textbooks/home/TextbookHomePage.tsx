@@ -11,8 +11,8 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { shortestScreenSide } from '../../core/ui/scale';
 import { usePageController } from '../../core/usePageController';
 import { PracticeToolGrid } from '../../plans';
+import { openWordSearch } from '../../words';
 import { textbooksApi } from '../api';
-import { openWordSearchPage } from '../entries';
 import type { BookSummary } from '../models';
 import { openBookPracticeTool } from '../practice';
 import { openTextbookPicker, openTextbookStudio, openUnitStudy } from '../routes';
@@ -222,7 +222,7 @@ export function TextbookHomePage() {
         openUnitStudy: (book, textMode) => void openUnitStudy(book, textMode),
         openPracticeTool: (tool, book) => void openBookPracticeTool(tool, book),
         openStudio: (book) => void openTextbookStudio(book),
-        openWordSearch: openWordSearchPage,
+        openWordSearch: () => void openWordSearch(''),
         showToast: (m, error) => showToast(m, { error }),
       }),
   );
