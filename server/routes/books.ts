@@ -128,9 +128,7 @@ export function registerBookRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const words = state.words.unitWords(bookId, unitIndex);
     if (!unit || !words) return fail(reply, 404, '页面不存在');
     const title = unit.title.trim() !== '' ? unit.title : `Unit ${unitIndex + 1}`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(studioPageHtml(p.kind, title, words));
+    return reply.type('text/html; charset=utf-8').send(studioPageHtml(p.kind, title, words));
   });
 
   // drawn covers of the catalogue books
@@ -142,5 +140,20 @@ export function registerBookRoutes(app: FastifyInstance, ctx: ServerContext): vo
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=86400')
       .send(coverSvg(book));
+  });
+}
+
+/** Set-up for end-to-end tests; registered only with DEMO_TEST_CONTROL=1. */
+export function registerBookTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // the current child of a fixture account without a textbook
+  app.post('/api/test/textbook/clear', (req, reply) => {
+    const mobile = bodyOf(req).mobile;
+    const user = [...ctx.state.users.values()].find((u) => u.mobile === mobile);
+    const student = user ? ctx.state.currentStudent(user) : null;
+    if (!student) return fail(reply, 404, '没有这个测试账号');
+    student.bookId = null;
+    student.bookName = '';
+    ctx.state.plans.child(student.studentId).studyBookId = null;
+    return ok(reply, null);
   });
 }

@@ -133,7 +133,7 @@ function CurrentBookCard({ book, c }: { book: BookSummary; c: TextbookHomeContro
           </div>
           <div className={styles.bookInfo}>
             <div>
-              <p className={styles.bookName}>{book.bookName}</p>
+              <h3 className={styles.bookName}>{book.bookName}</h3>
               <p className={styles.bookSubtitle}>{bookSubtitle(book, HOME_SUBTITLE_FALLBACK)}</p>
             </div>
             <div>
