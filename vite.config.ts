@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { handwritingFiles } from './scripts/handwritingFiles.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), handwritingFiles()],
   build: { target: 'es2022', sourcemap: false },
   server: {
     // the demo server answers the API while developing

@@ -34,6 +34,23 @@ async function tapPieces(page: Page, step: '拆' | '拼', pieces: string[]) {
   }
 }
 
+/** Step 1: a recording that runs to its 15 s limit and is scored. */
+async function readAloud(page: Page) {
+  await pane(page, '读').getByRole('button', { name: '点击录音' }).click();
+  await expect(pane(page, '读').getByRole('heading', { name: '评测结果' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(stepBar(page).getByRole('button', { name: '读，已完成' })).toBeVisible();
+}
+
+/** Step 5: the word typed on the assisted keyboard. */
+async function writeWord(page: Page, word: string) {
+  const write = pane(page, '写');
+  await write.getByRole('button', { name: '切换助拼键盘' }).click();
+  for (const k of word) await write.getByRole('button', { name: k, exact: true }).click();
+  await expect(write.getByRole('textbox', { name: '答案' })).toHaveText(word);
+}
+
 async function unitWords(request: APIRequestContext, token: string) {
   const res = await request.get('/api/books/1/units/0/words', { headers: { token } });
   const body = (await res.json()) as {
@@ -42,12 +59,9 @@ async function unitWords(request: APIRequestContext, token: string) {
   return body.data.map((w) => [w.word, w.status, w.favorited]);
 }
 
-test('strict mode: three words through learn, choose, split and spell', async ({
-  page,
-  request,
-}) => {
-  // three words, each with the timed pauses after its answers
-  test.setTimeout(60_000);
+test('strict mode: three words through all six steps', async ({ page, request }) => {
+  // three words, each with a full 15 s recording and the timed pauses after its answers
+  test.setTimeout(150_000);
   const token = await openUnit(page, request, 'strict');
   await expect(currentWord(page)).toHaveAccessibleName('hello');
 
@@ -57,6 +71,11 @@ test('strict mode: three words through learn, choose, split and spell', async ({
   await page.getByRole('listitem', { name: 'ruler' }).click();
   await expect(page.getByRole('alert')).toHaveText('严格模式提醒：请按顺序学习单词');
 
+  await bar(page, '下一步').click();
+  // the read step comes before the choices and must be done first
+  await stepBar(page).getByRole('button', { name: /^选/ }).click();
+  await expect(page.getByRole('alert')).toHaveText('严格模式下请按顺序完成前面的步骤');
+  await readAloud(page);
   await bar(page, '下一步').click();
   await expect(page.getByText('选择正确的中文释义')).toBeVisible();
 
@@ -93,6 +112,7 @@ test('strict mode: three words through learn, choose, split and spell', async ({
   await expect(pane(page, '拼').getByText('听发音，选出对应的字母块')).toBeVisible();
   await tapPieces(page, '拼', ['h', 'e', 'll', 'o']);
   await expect(pane(page, '拼').getByText('拼对了！')).toBeVisible();
+  await writeWord(page, 'hello');
 
   // the last step done: on to the next word, which is favourited and heard in UK English
   await expect(currentWord(page)).toHaveAccessibleName('pencil');
@@ -106,17 +126,23 @@ test('strict mode: three words through learn, choose, split and spell', async ({
   await expect(pane(page, '学').getByText('/ˈpensl/')).toBeVisible();
 
   await bar(page, '下一步').click();
+  await readAloud(page);
+  await bar(page, '下一步').click();
   await chooseRight(page, '铅笔');
   await tapPieces(page, '拆', ['pen', 'cil']);
   await expect(pane(page, '拆').getByText('拆对了！')).toBeVisible();
   await tapPieces(page, '拼', ['p', 'e', 'n', 'c', 'i', 'l']);
+  await writeWord(page, 'pencil');
 
   await expect(currentWord(page)).toHaveAccessibleName('ruler');
+  await bar(page, '下一步').click();
+  await readAloud(page);
   await bar(page, '下一步').click();
   await chooseRight(page, '尺子');
   await tapPieces(page, '拆', ['ru', 'ler']);
   await expect(pane(page, '拆').getByText('拆对了！')).toBeVisible();
   await tapPieces(page, '拼', ['r', 'u', 'l', 'er']);
+  await writeWord(page, 'ruler');
 
   await expect(page.getByRole('heading', { name: '学习结果' })).toBeVisible();
   await expect(page.getByText('本次完成学习单词')).toBeVisible();

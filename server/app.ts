@@ -15,6 +15,7 @@ import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
 import { registerPlanRoutes, registerPlanTestRoutes } from './routes/plans';
 import { registerWordRoutes } from './routes/words';
+import { registerSpeakingRoutes } from './routes/speaking';
 
 export interface ServerOptions {
   testControl?: boolean;
@@ -56,6 +57,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerAvatarRoutes(app, ctx);
   registerBookRoutes(app, ctx);
   registerWordRoutes(app, ctx);
+  registerSpeakingRoutes(app, ctx);
   registerPlanRoutes(app, ctx);
   if (opts.testControl) {
     registerTestControlRoutes(app, ctx);

@@ -65,3 +65,6 @@ export const syllableClip = (id: number, i: number, accent: Accent): string =>
   `w${id}-s${i}-${accent}.mp3`;
 export const exampleClip = (id: number, i: number): string => `w${id}-e${i}.mp3`;
 export const phonemeClip = (key: string): string => `ph-${key}.mp3`;
+
+export const PHONEME_VIDEO_PREFIX = '/media/phonemes/';
+export const phonemeVideo = (key: string): string => `ph-${key}.mp4`;

@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import {
   MEDIA_PREFIX,
   exampleClip,
+  PHONEME_VIDEO_PREFIX,
   phonemeClip,
+  phonemeVideo,
   syllableClip,
   wordClip,
   type Accent,
@@ -26,6 +28,7 @@ const DISTRACTORS_PER_WORD = 3;
 const MAX_SEARCH_RESULTS = 20;
 
 const mediaDir = fileURLToPath(new URL('./fixtures/media/words/', import.meta.url));
+const videoDir = fileURLToPath(new URL('./fixtures/media/phonemes/', import.meta.url));
 const stripTags = (t: string): string => t.replace(/<[^>]*>/g, '');
 
 /** A clip's address, or "" when the clip was not made. */
@@ -117,6 +120,18 @@ export class WordsStore {
   private phonemeUrl(symbol: string): string {
     const s = this.sounds[symbol];
     return s ? media(phonemeClip(s.key)) : '';
+  }
+
+  phonemeSoundUrl(symbol: string): string {
+    return this.phonemeUrl(symbol);
+  }
+
+  /** The phoneme's mouth-shape clip, or "" when none was made. */
+  phonemeVideoUrl(symbol: string): string {
+    const s = this.sounds[symbol];
+    if (!s) return '';
+    const file = phonemeVideo(s.key);
+    return existsSync(`${videoDir}${file}`) ? `${PHONEME_VIDEO_PREFIX}${file}` : '';
   }
 
   private examples(w: FixtureWord): Record<string, string>[] {

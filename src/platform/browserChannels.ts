@@ -2,6 +2,8 @@ import { config } from '../core/config';
 import { log } from '../core/log';
 import { CHANNELS, methodTable, setChannelHandler, setEventSource } from './channels';
 import { lockScreenOrientation } from './device';
+import { installInkChannel } from './handwriting/inkChannel';
+import { installImeChannel } from './ime';
 
 /** Installs the browser's side of the native channels where a browser can do the job. */
 export function installBrowserChannels(): void {
@@ -22,6 +24,9 @@ export function installBrowserChannels(): void {
         lockScreenOrientation(name === 'landscape' ? 'landscape' : 'portrait'),
     }),
   );
+
+  installImeChannel();
+  installInkChannel();
 
   setEventSource(CHANNELS.devicePosture, (listener) => {
     const mq = window.matchMedia('(orientation: landscape)');

@@ -32,6 +32,11 @@ export function registerAudioFile(path: string, data: Blob): () => void {
   };
 }
 
+/** The blob registered under a path, or null. */
+export function audioFileBlob(path: string): Blob | null {
+  return files.get(path) ?? null;
+}
+
 export function assetUrl(path: string): string {
   const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}assets/${path.replace(/^\/+/, '')}`;

@@ -12,6 +12,7 @@ export {
   decodeDistractorReply,
   jsonText,
   parseExampleSentence,
+  parseScoreValue,
   parsePlanTaskWord,
   parseStudyProgressResult,
   parseWordItem,

@@ -9,10 +9,12 @@ import { WordDetailView } from '../detail/WordDetailView';
 import { ChooseStepView } from './ChooseStepView';
 import { LearnStepView } from './LearnStepView';
 import { PuzzleStepView } from './PuzzleStepView';
+import { ReadStepView } from './ReadStepView';
 import { StudyResultView } from './StudyResultView';
 import { STEP_LABELS, bottomBarLabels, stepBadge, type StudyStep } from './studyFlow';
 import type { WordStudyDeps, WordStudyInput } from './studyState';
 import { WordStudyController } from './wordStudyController';
+import { WriteStepView } from './WriteStepView';
 import styles from './WordStudyPage.module.css';
 
 const icon = (name: string): string => assetUrl(`assets/images/textbook/${name}.png`);
@@ -280,18 +282,20 @@ function StepPager({ c }: { c: WordStudyController }) {
   );
 }
 
-/** The view of one step; the read and write steps plug in here when they are offered. */
+/** The view of one step. */
 function StepPage({ c, step }: { c: WordStudyController; step: StudyStep }): ReactNode {
   switch (step) {
     case 0:
       return <LearnStepView c={c} />;
+    case 1:
+      return <ReadStepView c={c} />;
+    case 5:
+      return <WriteStepView c={c} />;
     case 2:
       return <ChooseStepView c={c} />;
     case 3:
     case 4:
       return c.state.step === step ? <PuzzleStepView c={c} /> : null;
-    default:
-      return null;
   }
 }
 

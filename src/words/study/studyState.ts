@@ -1,5 +1,6 @@
 import { _LearnPanel, _PuzzleMode } from '../../core/enums';
 import type { StudyMode, WordAccent } from '../../core/session/records';
+import type { PronunciationScore } from '../../pronunciation';
 import type { WordStudyApi } from '../api';
 import type { PlanTaskWord } from '../models';
 import type { WordDetail } from '../wordDetail';
@@ -13,7 +14,7 @@ export interface ReadStepState {
   readonly evaluating: boolean;
   readonly seconds: number;
   readonly path: string;
-  readonly result: unknown;
+  readonly result: PronunciationScore | null;
 }
 
 export const EMPTY_READ: ReadStepState = {
@@ -156,6 +157,7 @@ export interface StudyAudioPort {
   playAudioUrl(url: string, opts?: { rate?: number }): Promise<boolean>;
   stopAudio(): Promise<void>;
   playAssetAudio(name: string): Promise<void>;
+  playAudioFile(path: string): Promise<boolean>;
   readonly audioHooks: { onAudioComplete: (() => void) | null };
 }
 
@@ -170,6 +172,8 @@ export interface StudySettingsPort {
 export interface WriteInputHandle {
   reset(): void;
   setKeyboardVisible(visible: boolean): void;
+  signalCorrectAnswer(): void;
+  signalWrongAnswer(): void;
 }
 
 /** The read-aloud step's recorder, as far as the page drives it. */

@@ -27,6 +27,11 @@ export class FakeStudyAudio implements StudyAudioPort {
     return Promise.resolve(!this.failing.has(url));
   }
 
+  playAudioFile(path: string): Promise<boolean> {
+    this.played.push({ url: path, rate: 1 });
+    return Promise.resolve(!this.failing.has(path));
+  }
+
   stopAudio(): Promise<void> {
     this.stops++;
     return Promise.resolve();

@@ -13,8 +13,12 @@ import {
   type WriteInputHandle,
 } from './studyState';
 import { StudyStepsController, withStep } from './studyStepsController';
+import { normalizeWordText } from './studyWords';
+import type { PronunciationScore } from '../../pronunciation';
 
 export const FAVORITE_FAILED_TEXT = '操作失败，请稍后再试';
+export const EMPTY_WRITE_TEXT = '请先写一个单词';
+const WRITE_RECHECK_MS = 600;
 const KNOWN_SCOPE = 'plan';
 
 function startIndex(words: readonly PlanTaskWord[], id: number | null): number {
@@ -36,6 +40,18 @@ export class WordStudyController extends StudyStepsController {
   writeInput: WriteInputHandle | null = null;
   /** Set by the read step while it is mounted. */
   readStep: ReadStepHandle | null = null;
+
+  attachWriteInput(handle: WriteInputHandle | null): void {
+    this.writeInput = handle;
+  }
+
+  attachReadStep(handle: ReadStepHandle): void {
+    this.readStep = handle;
+  }
+
+  detachReadStep(handle: ReadStepHandle): void {
+    if (this.readStep === handle) this.readStep = null;
+  }
 
   constructor(input: WordStudyInput, deps: WordStudyDeps) {
     const words = [...input.words];
@@ -415,7 +431,7 @@ export class WordStudyController extends StudyStepsController {
   // ---- read and write steps
 
   /** The read step's evaluation arrived: step 1 is done. */
-  readStepEvaluated(result: unknown): void {
+  readStepEvaluated(result: PronunciationScore): void {
     if (this.disposed) return;
     this.set({
       read: { ...this.state.read, result, evaluating: false },
@@ -425,6 +441,36 @@ export class WordStudyController extends StudyStepsController {
 
   updateReadState(patch: Partial<WordStudyState['read']>): void {
     this.set({ read: { ...this.state.read, ...patch } });
+  }
+
+  /** Marks a clip of the page as playing ("" for none); its end clears the mark. */
+  setPlayingAudioId(id: string): void {
+    if (id !== this.state.playingAudioId) this.set({ playingAudioId: id, playingPart: null });
+  }
+
+  /** The write step's "确定": judges the written word. */
+  submitWrittenWord(): void {
+    const word = this.currentWord;
+    if (!word || this.state.writeChecking) return;
+    const text = this.state.writtenText.trim();
+    if (text === '') {
+      this.showStudyHint(EMPTY_WRITE_TEXT);
+      return;
+    }
+    const s = this.state;
+    const right = normalizeWordText(text) === normalizeWordText(word.word);
+    if (right) {
+      const wrong = new Set(s.wrong);
+      wrong.delete(5);
+      // checking stays on: further submits wait for the next word or step
+      this.set({ writeChecking: true, done: withStep(s.done, 5), wrong });
+      if (this.writeInput) this.writeInput.signalCorrectAnswer();
+      else this.completeWriteStep();
+      return;
+    }
+    this.set({ writeChecking: true, wrong: withStep(s.wrong, 5) });
+    this.writeInput?.signalWrongAnswer();
+    this.after(WRITE_RECHECK_MS, () => this.set({ writeChecking: false }));
   }
 
   setWrittenText(text: string): void {

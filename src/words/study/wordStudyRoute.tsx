@@ -12,11 +12,8 @@ import { lazyComponent } from '../../core/ui/lazyComponent';
 // the study page is its own chunk, loaded when it is first opened
 const WordStudyPage = lazyComponent(() => import('./WordStudyPage').then((m) => m.WordStudyPage));
 
-/**
- * The steps the page offers. The read-aloud step (1) and the write step (5) join here
- * once their views are built; until then the order and the locks skip them.
- */
-export const OFFERED_STUDY_STEPS: readonly StudyStep[] = [0, 2, 3, 4];
+/** The steps the page offers: learn, read aloud, choose, split, spell and write. */
+export const OFFERED_STUDY_STEPS: readonly StudyStep[] = [0, 1, 2, 3, 4, 5];
 
 export const WORD_STUDY_ROUTE = 'wordStudy';
 

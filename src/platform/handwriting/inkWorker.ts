@@ -1,0 +1,71 @@
+/// <reference lib="webworker" />
+// the package types cannot be imported (its "exports" hide them): bring the local ones along
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./tesseractWasm.d.ts" />
+/*
+ * The recogniser's worker: the OCR engine with the English model, fed from bytes the page
+ * read from its cache, so recognition never touches the network.
+ */
+import { createOCREngine, type OCREngine } from 'tesseract-wasm';
+import { candidatesFromBoxes } from './inkText';
+import { drawInk, inkLayout, type InkStrokeT } from './inkImage';
+
+export type InkWorkerRequest =
+  | { id: number; kind: 'init'; engine: ArrayBuffer; model: ArrayBuffer }
+  | { id: number; kind: 'recognize'; strokes: InkStrokeT[] };
+
+export type InkWorkerReply =
+  | { id: number; ok: true; candidates?: { text: string; score: number }[] }
+  | { id: number; ok: false; error: string };
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let engine: OCREngine | null = null;
+
+// what a learner writes in an answer box: letters, blanks and a few marks
+const ALLOWED = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ-.'/";
+const SINGLE_LINE = '7';
+
+async function gunzipped(bytes: ArrayBuffer): Promise<Uint8Array> {
+  const head = new Uint8Array(bytes, 0, 2);
+  if (head[0] !== 0x1f || head[1] !== 0x8b) return new Uint8Array(bytes);
+  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+async function init(engineBytes: ArrayBuffer, model: ArrayBuffer): Promise<void> {
+  const e = await createOCREngine({ wasmBinary: engineBytes });
+  e.loadModel(await gunzipped(model));
+  e.setVariable('tessedit_char_whitelist', ALLOWED);
+  engine = e;
+}
+
+function recognize(strokes: InkStrokeT[]): { text: string; score: number }[] {
+  if (!engine) throw new Error('recogniser not ready');
+  const layout = inkLayout(strokes);
+  if (!layout) return [];
+  const canvas = new OffscreenCanvas(layout.width, layout.height);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no 2d canvas');
+  drawInk(ctx, strokes, layout);
+  engine.loadImage(ctx.getImageData(0, 0, layout.width, layout.height));
+  // the page layout mode resets with each image: one line of handwriting
+  engine.setVariable('tessedit_pageseg_mode', SINGLE_LINE);
+  return candidatesFromBoxes(engine.getTextBoxes('word'), layout.singleGlyph);
+}
+
+scope.onmessage = (e: MessageEvent<InkWorkerRequest>) => {
+  const req = e.data;
+  const reply = (r: InkWorkerReply): void => scope.postMessage(r);
+  if (req.kind === 'init') {
+    init(req.engine, req.model).then(
+      () => reply({ id: req.id, ok: true }),
+      (err: unknown) => reply({ id: req.id, ok: false, error: String(err) }),
+    );
+    return;
+  }
+  try {
+    reply({ id: req.id, ok: true, candidates: recognize(req.strokes) });
+  } catch (err) {
+    reply({ id: req.id, ok: false, error: String(err) });
+  }
+};
