@@ -45,10 +45,20 @@ test('a new account creates its first child, chooses a book and reaches the tab 
   await page.getByRole('textbox', { name: '昵称' }).fill(' 豆豆 ');
   await next.click();
 
+  // the textbook picker chooses the new child's book
+  await expect(page.getByRole('heading', { name: '选择教材版本' })).toBeVisible();
+  const start = page.getByRole('button', { name: '开启学习之旅' });
+  await expect(start).toBeDisabled();
+  await page
+    .getByRole('region', { name: '教材列表' })
+    .getByRole('button', { name: '人教PEP版 三年级下册' })
+    .click();
+  await start.click();
+
   await expectShell(page);
   expect(await stored(page, 'userInfo')).toMatchObject({
     needs_onboarding: false,
-    student: { name: '豆豆', gender: 'female', grade: '二年级', book_id: 101 },
+    student: { name: '豆豆', gender: 'female', grade: '二年级', book_id: 3 },
   });
   // nothing below the shell: back stays in the shell
   await page.goBack();
@@ -103,7 +113,9 @@ test('editing a child sends cleared grade and gender as null', async ({ page, re
   await expect(page.getByRole('heading', { name: '编辑学生档案' })).toHaveCount(0);
 
   await page.goto('/?open=children');
-  await expect(card(page, '小红花')).toContainText('未设置年级');
+  // without a grade the card names the term of the child's book
+  await expect(card(page, '小红花')).toContainText('上册');
+  await expect(card(page, '小红花')).not.toContainText('五年级');
 });
 
 test('a child is removed by a long press; the last one stays', async ({ page, request }) => {

@@ -43,6 +43,21 @@ const jobs: Job[] = [
   { svg: 'backgrounds/speak_bg.svg', png: 'speak/bg.png', width: 750, height: 1006 },
   { svg: 'backgrounds/profile_bg.svg', png: 'profile/bg@2x.png', width: 750, height: 1006 },
   ...sameNameJobs(['plan', 'textbook', 'null_data', 'speak']),
+  ...['user_book_type', 'book_selected'].map((n) => ({
+    svg: `login/${n}.svg`,
+    png: `login/${n}.png`,
+    width: n === 'book_selected' ? 96 : 102,
+    height: n === 'book_selected' ? 96 : 46,
+  })),
+  ...[
+    ['lesson_studio_entry', 512],
+    ['lesson_studio_entry_tablet', 394],
+  ].map(([name, height]) => ({
+    svg: `studio/${name}.svg`,
+    png: `textbook/${name}.jpg`,
+    width: 1365,
+    height: Number(height),
+  })),
   ...['girl', 'man'].map((g) => ({
     svg: `login/user_default_avatar_${g}.svg`,
     png: `login/user_default_avatar_${g}.jpg`,

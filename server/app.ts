@@ -10,7 +10,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerStudentRoutes } from './routes/student';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvatarRoutes } from './routes/avatar';
-import { registerBookRoutes } from './routes/books';
+import { registerBookRoutes, registerBookTestRoutes } from './routes/books';
 import { fixedSmsCode } from './signIn';
 import { registerTestControlRoutes } from './routes/testControl';
 import { registerPlanRoutes, registerPlanTestRoutes } from './routes/plans';
@@ -64,6 +64,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (opts.testControl) {
     registerTestControlRoutes(app, ctx);
     registerPlanTestRoutes(app, ctx);
+    registerBookTestRoutes(app, ctx);
   }
 
   // word, sentence and lesson media of the fixtures

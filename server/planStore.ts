@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { catalogueBooks, type CatalogueBook } from './catalogue';
 import type { FixtureWord } from './wordMedia';
 import type { WordProgress, WordsStore } from './wordsStore';
 
@@ -8,16 +9,8 @@ import type { WordProgress, WordsStore } from './wordsStore';
  * word progress are the words store's; the plans hand out words of their book's units.
  */
 
-/** What a book shows beside its words (the words fixture holds only name and units). */
-export interface BookInfo {
-  book_id: number;
-  book_name: string;
-  cover_url: string;
-  category_id: number;
-  category_name: string;
-  level_id: number;
-  level_name: string;
-}
+/** A book of the catalogue; its words are the words fixture's. */
+export type BookInfo = CatalogueBook;
 
 export type Difficulty = 'easy' | 'standard' | 'advanced';
 
@@ -49,7 +42,6 @@ export interface ChildPlans {
 
 interface ChildFixture {
   studentId: number;
-  studyBookId: number | null;
   planBookId: number | null;
   plans: {
     bookId: number;
@@ -63,7 +55,6 @@ interface ChildFixture {
 }
 
 interface PlansFixture {
-  books: BookInfo[];
   guestBookId: number;
   children: ChildFixture[];
 }
@@ -121,7 +112,7 @@ export function wordActivityCounts(
 }
 
 export class PlanStore {
-  readonly books = new Map<number, BookInfo>();
+  readonly books = new Map<number, BookInfo>(catalogueBooks().map((b) => [b.book_id, b]));
   readonly guestBookId: number;
   private readonly children = new Map<number, ChildPlans>();
   private nextPlanId = 1;
@@ -129,12 +120,12 @@ export class PlanStore {
   /** Seeds the plans; the words store must have been reset just before. */
   constructor(readonly words: WordsStore) {
     const f = readFixture();
-    for (const b of f.books) this.books.set(b.book_id, b);
     this.guestBookId = f.guestBookId;
     for (const c of f.children) {
       this.children.set(c.studentId, {
         studentId: c.studentId,
-        studyBookId: c.studyBookId,
+        // the child's textbook is the child record's; the state copies it in after seeding
+        studyBookId: null,
         planBookId: c.planBookId,
         plans: c.plans.map((p) => ({
           id: this.nextPlanId++,
@@ -257,6 +248,17 @@ export class PlanStore {
         studyCountAtStart: startCount(w),
       })),
     ];
+  }
+
+  /** A book's record with the child's word counts (none learned for a guest). */
+  bookJson(book: BookInfo, studentId: number | null): Record<string, unknown> {
+    const counts = this.bookCounts(book.book_id, studentId);
+    return {
+      ...book,
+      total_words: counts.total,
+      learned_words: counts.learned,
+      mastered_words: counts.mastered,
+    };
   }
 
   /** Counts of a book's words for a child (none for a guest). */

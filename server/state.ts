@@ -5,6 +5,7 @@ import { PlanStore } from './planStore';
 import { SignInState, type DeviceRecord } from './signIn';
 import { AccountStore } from './accountStore';
 import { WordsStore } from './wordsStore';
+import type { CatalogueBook } from './catalogue';
 import { TextsStore } from './textsStore';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
@@ -109,6 +110,9 @@ export class DemoState {
     this.words.reset();
     this.texts.reset();
     this.plans = new PlanStore(this.words);
+    for (const s of this.students.values()) {
+      this.plans.child(s.studentId).studyBookId = s.bookId;
+    }
     const now = this.now();
     const devices = new Map<number, DeviceRecord[]>();
     for (const d of f.devices ?? []) {
@@ -121,6 +125,13 @@ export class DemoState {
       this.issueToken(uid, d.deviceId);
     }
     this.signIn.reset(devices);
+  }
+
+  /** Makes the book the child's textbook, for the child record and its plans alike. */
+  chooseTextbook(student: Student, book: CatalogueBook): void {
+    student.bookId = book.book_id;
+    student.bookName = book.book_name;
+    this.plans.child(student.studentId).studyBookId = book.book_id;
   }
 
   userByMobile(mobile: string): User | null {

@@ -1,11 +1,45 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { fail, intField, ok } from '../http';
-import { catalogueBooks } from '../catalogue';
+import { bodyOf, fail, intField, ok } from '../http';
+import { catalogueBook, catalogueBooks, type CatalogueBook } from '../catalogue';
+import { coverSvg } from '../covers';
+import { studioLessonsJson, studioPageHtml } from '../studio';
+import type { Student } from '../state';
 
 const PER_PAGE = 24;
+const MAX_KEYWORD = 40;
 
-export function registerBookRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+/** The server's own origin as the request reached it, for absolute lesson links. */
+function originOf(req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  // a host header is outside input: only a plain host[:port] goes into a link
+  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
+  return `${req.protocol}://${safe}`;
+}
+
+export function registerBookRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+
+  /** The current child of a signed-in request; a guest (no token) is null without a reply. */
+  function childOf(req: FastifyRequest, reply: FastifyReply): Student | null | 'replied' {
+    if (req.headers.token === undefined) return null;
+    const user = ctx.requireUser(req, reply);
+    if (!user) return 'replied';
+    const student = state.currentStudent(user);
+    if (!student) {
+      void fail(reply, 409, '请先创建孩子档案');
+      return 'replied';
+    }
+    return student;
+  }
+
+  function bookParam(req: FastifyRequest, reply: FastifyReply): CatalogueBook | null {
+    const id = intField((req.params as { bookId: string }).bookId);
+    const book = id === null ? null : catalogueBook(id);
+    if (!book) void fail(reply, 404, '教材不存在');
+    return book;
+  }
+
   // the catalogue, one page at a time, filtered by level, category and keyword
   app.get('/api/books', (req, reply) => {
     const q = req.query as Record<string, unknown>;
@@ -14,18 +48,16 @@ export function registerBookRoutes(app: FastifyInstance, _ctx: ServerContext): v
     const level = q.level_id === undefined ? 0 : (intField(q.level_id) ?? -1);
     const category = q.category_id === undefined ? 0 : (intField(q.category_id) ?? -1);
     if (level < 0 || category < 0) return fail(reply, 400, '筛选条件无效');
-    const keyword = typeof q.keyword === 'string' ? q.keyword.trim().slice(0, 40) : '';
+    const keyword = typeof q.keyword === 'string' ? q.keyword.trim().slice(0, MAX_KEYWORD) : '';
     const matched = catalogueBooks().filter(
       (b) =>
         (level === 0 || b.level_id === level) &&
         (category === 0 || b.category_id === category) &&
         (keyword === '' || `${b.category_name}${b.book_name}`.includes(keyword)),
     );
-    const items = matched.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((b) => ({
-      ...b,
-      learned_words: 0,
-      mastered_words: 0,
-    }));
+    const items = matched
+      .slice((page - 1) * PER_PAGE, page * PER_PAGE)
+      .map((b) => state.plans.bookJson(b, null));
     return ok(reply, {
       items,
       total: matched.length,
@@ -33,5 +65,97 @@ export function registerBookRoutes(app: FastifyInstance, _ctx: ServerContext): v
       per_page: PER_PAGE,
       has_more: page * PER_PAGE < matched.length,
     });
+  });
+
+  // the child's textbook; a guest or a child without one has none
+  app.get('/api/textbook/current', (req, reply) => {
+    const child = childOf(req, reply);
+    if (child === 'replied') return reply;
+    const book = child?.bookId ? catalogueBook(child.bookId) : null;
+    if (!child || !book) return fail(reply, 404, '还没有选择教材');
+    return ok(reply, state.plans.bookJson(book, child.studentId));
+  });
+
+  app.get('/api/guest/textbook', (_req, reply) => {
+    const book = catalogueBook(state.plans.guestBookId);
+    return ok(reply, { book: book ? state.plans.bookJson(book, null) : null });
+  });
+
+  app.post('/api/user/selectBook', (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const student = state.currentStudent(user);
+    if (!student) return fail(reply, 409, '请先创建孩子档案');
+    const id = intField(bodyOf(req).book_id);
+    if (id === null) return fail(reply, 400, '请选择教材');
+    const book = catalogueBook(id);
+    if (!book) return fail(reply, 404, '教材不存在');
+    state.chooseTextbook(student, book);
+    return ok(reply, state.sessionJson(user));
+  });
+
+  app.get('/api/books/:bookId/units', (req, reply) => {
+    const book = bookParam(req, reply);
+    if (!book) return reply;
+    const units = state.words.books.find((b) => b.book_id === book.book_id)?.units ?? [];
+    return ok(
+      reply,
+      units.map((u, i) => ({
+        book_id: book.book_id,
+        unit_index: i,
+        title: u.title,
+        sort: i,
+        word_count: u.word_ids.length,
+        has_sentences: (state.texts.unitPages(book.book_id, i) ?? []).some(
+          (p) => p.sentences.length > 0,
+        ),
+      })),
+    );
+  });
+
+  app.get('/api/books/:bookId/studio', (req, reply) => {
+    const book = bookParam(req, reply);
+    if (!book) return reply;
+    return ok(reply, { lessons: studioLessonsJson(book.book_id, originOf(req)) });
+  });
+
+  // the lecture and exercise pages the studio links to
+  app.get('/studio/:bookId/:unitIndex/:kind', (req, reply) => {
+    const p = req.params as { bookId: string; unitIndex: string; kind: string };
+    const bookId = intField(p.bookId);
+    const unitIndex = intField(p.unitIndex);
+    if (bookId === null || unitIndex === null || (p.kind !== 'lecture' && p.kind !== 'quiz'))
+      return fail(reply, 404, '页面不存在');
+    const unit = state.words.books.find((b) => b.book_id === bookId)?.units[unitIndex];
+    const words = state.words.unitWords(bookId, unitIndex);
+    if (!unit || !words) return fail(reply, 404, '页面不存在');
+    const title = unit.title.trim() !== '' ? unit.title : `Unit ${unitIndex + 1}`;
+    return reply.type('text/html; charset=utf-8').send(studioPageHtml(p.kind, title, words));
+  });
+
+  // drawn covers of the catalogue books
+  app.get('/covers/:file', (req, reply) => {
+    const m = /^(\d{1,6})\.svg$/.exec((req.params as { file: string }).file);
+    const book = m ? catalogueBook(Number(m[1])) : null;
+    if (!book || book.cover_url === '') return fail(reply, 404, '封面不存在');
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(coverSvg(book));
+  });
+}
+
+/** Set-up for end-to-end tests; registered only with DEMO_TEST_CONTROL=1. */
+export function registerBookTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // the current child of a fixture account without a textbook
+  app.post('/api/test/textbook/clear', (req, reply) => {
+    const mobile = bodyOf(req).mobile;
+    const user = [...ctx.state.users.values()].find((u) => u.mobile === mobile);
+    const student = user ? ctx.state.currentStudent(user) : null;
+    if (!student) return fail(reply, 404, '没有这个测试账号');
+    student.bookId = null;
+    student.bookName = '';
+    ctx.state.plans.child(student.studentId).studyBookId = null;
+    return ok(reply, null);
   });
 }

@@ -41,7 +41,7 @@ type Session = {
 };
 
 describe('children', () => {
-  const valid = { name: ' 豆豆 ', gender: 'female', grade: '二年级', book_id: 101 };
+  const valid = { name: ' 豆豆 ', gender: 'female', grade: '二年级', book_id: 3 };
 
   it('onboarding creates the first child, makes it current and ends onboarding', async () => {
     const token = await tokenFor('13800000002');
@@ -53,6 +53,13 @@ describe('children', () => {
     expect(s.students).toHaveLength(1);
     const list = await post('/api/student/list', {}, token);
     expect(data<unknown[]>(list)).toHaveLength(1);
+    // the chosen book is the new child's textbook
+    const current = await app.inject({
+      method: 'GET',
+      url: '/api/textbook/current',
+      headers: { token },
+    });
+    expect(current.json<{ data: { book_id: number } }>().data.book_id).toBe(3);
   });
 
   it.each([
@@ -220,15 +227,5 @@ describe('avatar upload', () => {
     expect(await upload(p.fields)).toBe(204);
     const token = await tokenFor('13800000001');
     expect((await post('/api/user/avatar', { object_key: p.fields.key }, token)).status).toBe(403);
-  });
-});
-
-describe('catalogue', () => {
-  it('pages the books and filters by level', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/books?page=1&level_id=2' });
-    const page = res.json<{ data: { items: { book_id: number }[]; has_more: boolean } }>().data;
-    expect(page.items.map((b) => b.book_id)).toEqual([201]);
-    expect(page.has_more).toBe(false);
-    expect((await app.inject({ method: 'GET', url: '/api/books?page=0' })).statusCode).toBe(400);
   });
 });

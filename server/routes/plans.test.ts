@@ -90,7 +90,7 @@ describe('plan routes', () => {
     };
     expect(list.plans.filter((p) => p.is_current).map((p) => p.book_id)).toEqual([2]);
     expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 'x' })).status).toBe(400);
-    expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 9 })).status).toBe(404);
+    expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 999 })).status).toBe(404);
   });
 
   it('serves guests a plan of the demo book without a login', async () => {

@@ -16,13 +16,7 @@ import type { Student, User } from '../state';
 import type { TextsStore } from '../textsStore';
 
 function bookJson(store: PlanStore, book: BookInfo, c: ChildPlans | null): Record<string, unknown> {
-  const counts = store.bookCounts(book.book_id, c?.studentId ?? null);
-  return {
-    ...book,
-    total_words: counts.total,
-    learned_words: counts.learned,
-    mastered_words: counts.mastered,
-  };
+  return store.bookJson(book, c?.studentId ?? null);
 }
 
 /** Today's activities of a plan; words and texts are counted from the child's progress. */
@@ -140,11 +134,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!book) return fail(reply, 404, '教材不存在');
     s.child.planBookId = book.book_id;
     // with plan sync on, the child's textbook follows the plan
-    if (s.student.planSync === 'open') {
-      s.child.studyBookId = book.book_id;
-      s.student.bookId = book.book_id;
-      s.student.bookName = book.book_name;
-    }
+    if (s.student.planSync === 'open') ctx.state.chooseTextbook(s.student, book);
     return ok(reply, null);
   });
 
@@ -211,16 +201,6 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
       study_book: studyBook ? bookJson(store(), studyBook, s.child) : {},
       sync: s.student.planSync,
     });
-  });
-
-  // the child's textbook; a guest or a child without one has none
-  app.get('/api/textbook/current', (req, reply) => {
-    if (req.headers.token === undefined) return fail(reply, 404, '还没有选择教材');
-    const s = signedChild(ctx, req, reply);
-    if (!s) return reply;
-    const book = s.child.studyBookId === null ? undefined : store().books.get(s.child.studyBookId);
-    if (!book) return fail(reply, 404, '还没有选择教材');
-    return ok(reply, bookJson(store(), book, s.child));
   });
 }
 

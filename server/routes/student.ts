@@ -58,14 +58,15 @@ export function registerStudentRoutes(app: FastifyInstance, ctx: ServerContext):
       grade: grade.value,
       createdAt: formatTime(state.now()),
       avatarUrl: '',
-      bookId: book.book_id,
-      bookName: book.book_name,
+      bookId: null,
+      bookName: '',
       learned: 0,
       planSync: 'open',
       studyMode: 'loose',
       accent: 'us',
     };
     state.students.set(student.studentId, student);
+    state.chooseTextbook(student, book);
     user.currentStudentId = student.studentId;
     return ok(reply, state.sessionJson(user));
   });

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ConsentGate, setAppPages } from '../account';
+import { ConsentGate, setAppPages, setTextbookChooser } from '../account';
 import { config } from '../core/config';
 import { getNavigator } from '../core/nav/navigator';
 import { installUiScale } from '../core/ui/scale';
@@ -13,6 +13,12 @@ import './global.css';
 installBrowserChannels();
 installUiScale();
 setAppPages(appPages);
+// onboarding chooses the new child's book on the textbook picker, loaded with its first use
+setTextbookChooser(async (gender) => {
+  const { openTextbookPicker } = await import('../textbooks');
+  const book = await openTextbookPicker(gender, false);
+  return book ? { bookId: book.bookId, bookName: book.bookName } : undefined;
+});
 
 void startApp({
   goToLoginClearingStack,

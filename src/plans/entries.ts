@@ -1,7 +1,7 @@
 import { refreshStudents } from '../account';
 import { getNavigator } from '../core/nav/navigator';
 import { requireLogin } from '../core/session/loginGuard';
-import { todayTextRoute, type BookSummary } from '../textbooks';
+import { openTextbookPicker, todayTextRoute, type BookSummary } from '../textbooks';
 import { wordStudyRoute } from '../words';
 import type { StudyRequest } from './todayWords/todayPlanWordsController';
 
@@ -17,8 +17,8 @@ export const requirePlanLogin = requireLogin;
 export const refreshChildren = refreshStudents;
 
 /** The textbook selection page, opened from the plan home; the chosen book or none. */
-export function pickTextbookForPlan(_gender: string): Promise<BookSummary | undefined> {
-  return Promise.resolve(undefined);
+export function pickTextbookForPlan(gender: string): Promise<BookSummary | undefined> {
+  return openTextbookPicker(gender, true);
 }
 
 /** Today's lesson text page; true when a page was opened (and has closed). */

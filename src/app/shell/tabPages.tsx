@@ -9,11 +9,14 @@ function EmptyTab() {
 
 // each area's tab page loads in its own chunk on the tab's first visit
 const PlanHomePage = lazyComponent(() => import('../../plans').then((m) => m.PlanHomePage));
+const TextbookHomePage = lazyComponent(() =>
+  import('../../textbooks').then((m) => m.TextbookHomePage),
+);
 
 /** The page of each tab, in bar order. */
 export const TAB_PAGES: readonly ComponentType[] = [
   PlanHomePage,
-  EmptyTab,
+  TextbookHomePage,
   EmptyTab,
   EmptyTab,
   EmptyTab,

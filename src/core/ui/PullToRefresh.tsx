@@ -11,10 +11,13 @@ const MAX_PULL_PX = 96;
 export function PullToRefresh({
   onRefresh,
   className,
+  color,
   children,
 }: {
   onRefresh: () => Promise<void>;
   className?: string;
+  /** The indicator's colour; the app's amber when not given. */
+  color?: string;
   children: ReactNode;
 }) {
   const area = useRef<HTMLDivElement>(null);
@@ -55,7 +58,11 @@ export function PullToRefresh({
         <span
           className={styles.spinner}
           data-spinning={refreshing}
-          style={{ transform: `rotate(${pull * 4}deg)`, opacity: Math.min(1, shown / 32) }}
+          style={{
+            transform: `rotate(${pull * 4}deg)`,
+            opacity: Math.min(1, shown / 32),
+            ...(color ? { borderColor: color, borderRightColor: 'transparent' } : {}),
+          }}
         />
       </div>
       {children}

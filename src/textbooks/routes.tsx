@@ -1,0 +1,56 @@
+import { getNavigator } from '../core/nav/navigator';
+import { lazyComponent } from '../core/ui/lazyComponent';
+import type { BookSummary } from './models';
+
+// each page loads in its own chunk with its first opening
+const LazyTextbookHomePage = lazyComponent(() =>
+  import('./home/TextbookHomePage').then((m) => m.TextbookHomePage),
+);
+const TextbookPickerPage = lazyComponent(() =>
+  import('./picker/TextbookPickerPage').then((m) => m.TextbookPickerPage),
+);
+
+const UnitStudyPage = lazyComponent(() =>
+  import('./unit/UnitStudyPage').then((m) => m.UnitStudyPage),
+);
+const TextbookStudioPage = lazyComponent(() =>
+  import('./studio/TextbookStudioPage').then((m) => m.TextbookStudioPage),
+);
+
+/** Tab 1 of the shell; its code loads with the tab's first visit. */
+export function TextbookHomePage() {
+  return <LazyTextbookHomePage />;
+}
+
+export const TEXTBOOK_PICKER_ROUTE = 'textbookPicker';
+export const UNIT_STUDY_ROUTE = 'unitStudy';
+export const TEXTBOOK_STUDIO_ROUTE = 'textbookStudio';
+
+/**
+ * "选择教材版本" for a child of the given gender; the chosen book, or none when the page
+ * was left without one. The opener decides what the choice means.
+ */
+export function openTextbookPicker(
+  childGender: string,
+  fromPlanHome: boolean,
+): Promise<BookSummary | undefined> {
+  return getNavigator().push<BookSummary>(
+    <TextbookPickerPage childGender={childGender} fromPlanHome={fromPlanHome} />,
+    { name: TEXTBOOK_PICKER_ROUTE },
+  );
+}
+
+/**
+ * The unit page of a book, in word mode ("学单词") or text mode ("学课文"); resolves once it
+ * has closed. The lesson-text body of text mode is not in the app yet, so that mode opens
+ * nothing.
+ */
+export async function openUnitStudy(book: BookSummary, textMode: boolean): Promise<void> {
+  if (textMode) return;
+  await getNavigator().push(<UnitStudyPage book={book} />, { name: UNIT_STUDY_ROUTE });
+}
+
+/** "课文研习社" of a book; resolves once it has closed. */
+export async function openTextbookStudio(book: BookSummary): Promise<void> {
+  await getNavigator().push(<TextbookStudioPage book={book} />, { name: TEXTBOOK_STUDIO_ROUTE });
+}

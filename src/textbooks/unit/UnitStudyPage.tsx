@@ -1,0 +1,291 @@
+import { config } from '../../core/config';
+import { WordMaskMode } from '../../core/enums';
+import {
+  audioHooks,
+  isAudioPlaying,
+  playAudioUrl,
+  stopAudio,
+} from '../../core/audio/audioPlayback';
+import { getNavigator } from '../../core/nav/navigator';
+import { resolveMediaUrl } from '../../core/net/json';
+import { useNotifier } from '../../core/notifier';
+import { PressBackButton } from '../../core/ui/components';
+import { showToast } from '../../core/ui/overlays';
+import { usePageController } from '../../core/usePageController';
+import {
+  coveredSides,
+  meaningText,
+  pickPracticeTool,
+  PracticeStudyStrip,
+  TapToRevealButton,
+  WordFilterPanel,
+  WordListToolbar,
+} from '../../plans';
+import { fetchUnitWords, wordStudyRoute, type WordItem } from '../../words';
+import { fetchBookUnits } from '../api';
+import { ContentCreditFooter } from '../components/ContentCreditFooter';
+import type { BookSummary } from '../models';
+import { openBookPracticeTool } from '../practice';
+import { curatorNickname } from './curator';
+import {
+  unitLabel,
+  unitWordPhonetic,
+  UnitStudyController,
+  wordKey,
+  type UnitStudyState,
+} from './unitStudyController';
+import styles from './UnitStudy.module.css';
+
+const COVER_OPTIONS = WordMaskMode.values.map((m) => ({ key: m.name, label: m.label }));
+
+function StatusIcon({ kind }: { kind: 'error' | 'empty' }) {
+  return (
+    <svg className={styles.statusIcon} viewBox="0 0 48 48" aria-hidden="true">
+      {kind === 'error' ? (
+        <>
+          <circle cx="24" cy="24" r="19" fill="none" stroke="#BBBBBB" strokeWidth="3.2" />
+          <path d="M24 14v13" stroke="#BBBBBB" strokeWidth="3.2" strokeLinecap="round" />
+          <circle cx="24" cy="33" r="2.2" fill="#BBBBBB" />
+        </>
+      ) : (
+        <>
+          <rect
+            x="9"
+            y="8"
+            width="30"
+            height="34"
+            rx="5"
+            fill="none"
+            stroke="#BBBBBB"
+            strokeWidth="3.2"
+          />
+          <path
+            d="M16 18h16M16 25h16M16 32h9"
+            stroke="#BBBBBB"
+            strokeWidth="3.2"
+            strokeLinecap="round"
+          />
+        </>
+      )}
+    </svg>
+  );
+}
+
+/** A spinner or the empty-state icon over one line of text. */
+function MessageView(props: { text: string; spinner?: boolean }) {
+  return (
+    <div className={styles.message} role="status">
+      {props.spinner !== false ? (
+        <span className={styles.spinner} aria-hidden="true" />
+      ) : (
+        <StatusIcon kind="empty" />
+      )}
+      <p className={styles.messageText}>{props.text}</p>
+    </div>
+  );
+}
+
+function RetryView(props: { text: string; onRetry: () => void }) {
+  return (
+    <div className={styles.message}>
+      <StatusIcon kind="error" />
+      <p className={styles.messageText}>{props.text}</p>
+      <button type="button" className={styles.retry} onClick={props.onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+function UnitTabs({ c, s }: { c: UnitStudyController; s: UnitStudyState }) {
+  if (s.units.length === 0) return null;
+  return (
+    <div className={styles.units} role="tablist" aria-label="单元">
+      {s.units.map((u) => (
+        <button
+          key={u.unitIndex}
+          type="button"
+          role="tab"
+          className={styles.unitTab}
+          aria-selected={u.unitIndex === s.currentUnitIndex}
+          onClick={() => void c.switchUnit(u)}
+        >
+          <span className={styles.unitLabel}>{unitLabel(u)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function UnitWordCard(props: {
+  w: WordItem;
+  index: number;
+  c: UnitStudyController;
+  s: UnitStudyState;
+}) {
+  const { w, c, s } = props;
+  const key = wordKey(w.id);
+  const playing = s.playingKey === key;
+  const covered = coveredSides(s.controls.coverMode.name, s.controls.revealed.has(w.id));
+  const phonetic = unitWordPhonetic(w);
+  return (
+    <li className={styles.cardBox}>
+      <div className={styles.card}>
+        <button
+          type="button"
+          className={styles.cardTap}
+          aria-label={`播放第${props.index + 1}个单词`}
+          aria-pressed={playing}
+          onClick={() => c.tapWord(w)}
+        />
+        {covered.english ? (
+          <div className={styles.englishCovered}>
+            <TapToRevealButton height={120} onReveal={() => c.reveal(w.id)} />
+          </div>
+        ) : (
+          <div className={styles.english}>
+            <span className={styles.word}>{w.word}</span>
+            {phonetic !== '' && <span className={styles.phonetic}>{phonetic}</span>}
+          </div>
+        )}
+        <span className={styles.divider} aria-hidden="true" />
+        {covered.chinese ? (
+          <div className={styles.chineseCovered}>
+            <TapToRevealButton height={120} onReveal={() => c.reveal(w.id)} />
+          </div>
+        ) : (
+          <div className={styles.chinese}>{meaningText(w.translations)}</div>
+        )}
+        <span className={styles.studyCount} aria-label={`学过${w.studyCount}次`}>
+          {w.studyCount}
+        </span>
+      </div>
+      {(playing || s.selectedWordId === w.id) && (
+        <span className={styles.ring} aria-hidden="true" />
+      )}
+    </li>
+  );
+}
+
+function UnitWordList({ c, s }: { c: UnitStudyController; s: UnitStudyState }) {
+  if (s.contentLoading) return <MessageView text="正在整理教材内容…" />;
+  if (s.contentError !== '')
+    return <RetryView text={s.contentError} onRetry={() => void c.loadUnitContent()} />;
+  const items = c.sortedUnitItems;
+  if (items.length === 0)
+    return (
+      <MessageView
+        spinner={false}
+        text={s.controls.filter.name === 'all' ? '本单元暂时没有单词' : '当前筛选下没有单词'}
+      />
+    );
+  const book = c.book;
+  return (
+    <ul className={styles.cards}>
+      {items.map((w, i) => (
+        <UnitWordCard key={w.id} w={w} index={i} c={c} s={s} />
+      ))}
+      <li>
+        <ContentCreditFooter nickname={curatorNickname(book.categoryName, book.levelId)} />
+      </li>
+    </ul>
+  );
+}
+
+function WordModeBody({ c, s }: { c: UnitStudyController; s: UnitStudyState }) {
+  const { controls } = s;
+  const strip = c.practiceStripVisible;
+  return (
+    <>
+      <WordListToolbar
+        coverOptions={COVER_OPTIONS}
+        coverKey={controls.coverMode.name}
+        filterLabel={controls.filter.label}
+        filterPanelOpen={controls.filterPanelOpen}
+        shuffled={controls.shuffled}
+        onCoverMode={(key) => c.setCoverMode(WordMaskMode.byName(key) ?? WordMaskMode.none)}
+        onToggleFilterPanel={() => c.toggleFilterPanel()}
+        onToggleOrder={() => c.toggleOrder()}
+      />
+      <div className={styles.listArea}>
+        <div
+          className={styles.list}
+          role="region"
+          aria-label="单元单词"
+          data-strip={strip || undefined}
+        >
+          <UnitWordList c={c} s={s} />
+        </div>
+        {controls.filterPanelOpen && (
+          <WordFilterPanel
+            selected={controls.filter}
+            onSelect={(f) => c.selectFilter(f)}
+            onDismiss={() => c.closeFilterPanel()}
+          />
+        )}
+      </div>
+      {strip && (
+        <div className={styles.strip}>
+          <PracticeStudyStrip
+            onPractice={() => void c.openUnitPracticeChooser()}
+            onStudy={() => void c.startUnitWordStudy()}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+function UnitBody({ c, s }: { c: UnitStudyController; s: UnitStudyState }) {
+  if (s.unitsLoading) return <MessageView text="正在整理教材内容…" />;
+  if (s.unitsError !== '')
+    return <RetryView text={s.unitsError} onRetry={() => void c.reloadUnitList()} />;
+  if (s.units.length === 0) return <MessageView spinner={false} text="这本教材还没有单元内容" />;
+  // the lesson-text mode puts its own body here
+  return <WordModeBody c={c} s={s} />;
+}
+
+/** A book's units, one at a time: the unit's words with covers, filters, audio and study. */
+export function UnitStudyPage({ book }: { book: BookSummary }) {
+  const c = usePageController(
+    () =>
+      new UnitStudyController(book, {
+        fetchBookUnits,
+        fetchUnitWords,
+        audio: {
+          play: (url) => playAudioUrl(resolveMediaUrl(url, config.apiBase)),
+          stop: stopAudio,
+          isPlaying: isAudioPlaying,
+          setCompleteHook: (h) => {
+            audioHooks.onAudioComplete = h;
+          },
+          setProgressHook: (h) => {
+            audioHooks.onAudioProgress = h;
+          },
+        },
+        showErrorToast: (m) => showToast(m, { error: true }),
+        openWordStudy: async (r) => {
+          const route = wordStudyRoute(r.startWordId, r.onProgress, r.title, r.words);
+          await getNavigator().push(route.element, route.options);
+        },
+        pickPracticeTool,
+        openPracticeTool: (tool, units) => openBookPracticeTool(tool, book, units),
+        random: Math.random,
+      }),
+  );
+  const s = useNotifier(c, () => c.state);
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <div className={styles.titleRow}>
+          <PressBackButton className={styles.back} />
+          <h1 className={styles.title}>学单词</h1>
+        </div>
+        <UnitTabs c={c} s={s} />
+      </header>
+      <div className={styles.panel}>
+        <UnitBody c={c} s={s} />
+      </div>
+    </div>
+  );
+}
