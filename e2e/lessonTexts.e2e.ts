@@ -151,3 +151,57 @@ test('the single-sentence sheet scores one sentence; its card shows it done', as
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('today-text-counts')).toHaveText('新学 1/3· 复习 0/2');
 });
+
+test('the unit page in text mode: score chips, the resume prompt with 继续 and 重来', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(45_000);
+  await seedApp(page, request, { mobile: MUM });
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: '主导航' })
+    .getByRole('tab', { name: '学课本', exact: true })
+    .click();
+  await page
+    .getByRole('region', { name: '正在学习' })
+    .getByRole('button', { name: '学课文' })
+    .click();
+  await expect(page.getByRole('heading', { name: '学课文' })).toBeVisible();
+  const texts = page.getByRole('region', { name: '单元课文' });
+  await expect(texts.getByRole('heading', { name: "Let's learn" })).toBeVisible();
+  await expect(card(page, 1)).toContainText('82分');
+  await expect(card(page, 3)).toContainText('91分');
+  await expect(card(page, 4)).not.toContainText('分');
+
+  // a tap beside the prompt closes it
+  await page.getByRole('button', { name: '课文跟读' }).click();
+  const prompt = page.getByRole('dialog', { name: '继续跟读' });
+  await expect(prompt).toContainText('要继续上次的进度吗？');
+  await expect(prompt).toContainText('本单元已跟读 3/8 句，还剩 5 句未跟读。');
+  await page.getByTestId('resume-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(prompt).toHaveCount(0);
+
+  // 继续: after the sentence followed last
+  await page.getByRole('button', { name: '课文跟读' }).click();
+  await prompt.getByRole('button', { name: '继续' }).click();
+  await expect(page.getByRole('heading', { name: '课文跟读' })).toBeVisible();
+  await expect(page.getByRole('article', { name: '第4句' })).toContainText("My name's Chen Jie.");
+  await expect(followProgress(page)).toContainText('3/8 句');
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+
+  // 重来: from the first sentence; a new score shows on its card at once
+  await page.getByRole('button', { name: '课文跟读' }).click();
+  await prompt.getByRole('button', { name: '重来' }).click();
+  await expect(page.getByRole('article', { name: '第1句' })).toContainText("Hello! I'm Sarah.");
+  await expect(page.getByRole('region', { name: '跟读得分' })).toContainText('82');
+  await readAloud(page);
+  // the ring's total comes first in the score card
+  const scoreText = await page.getByRole('region', { name: '跟读得分' }).innerText();
+  const total = /\d+/.exec(scoreText)![0];
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '学课文' })).toBeVisible();
+  await expect(card(page, 1)).toContainText(`${total}分`);
+  await page.getByRole('button', { name: '课文跟读' }).click();
+  await expect(prompt).toContainText('本单元已跟读 3/8 句');
+});

@@ -40,14 +40,11 @@ export function openTextbookPicker(
   );
 }
 
-/**
- * The unit page of a book, in word mode ("学单词") or text mode ("学课文"); resolves once it
- * has closed. The lesson-text body of text mode is not in the app yet, so that mode opens
- * nothing.
- */
+/** The unit page of a book, in word mode ("学单词") or text mode ("学课文"); resolves once it has closed. */
 export async function openUnitStudy(book: BookSummary, textMode: boolean): Promise<void> {
-  if (textMode) return;
-  await getNavigator().push(<UnitStudyPage book={book} />, { name: UNIT_STUDY_ROUTE });
+  await getNavigator().push(<UnitStudyPage book={book} textMode={textMode} />, {
+    name: UNIT_STUDY_ROUTE,
+  });
 }
 
 /** "课文研习社" of a book; resolves once it has closed. */

@@ -266,6 +266,21 @@ describe('single play and card taps', () => {
   });
 });
 
+describe('unit single play started late', () => {
+  it('a start that comes after the 6 s give-up is silenced', async () => {
+    const rig = readerRig('unit', [page(1, [sentence(1)])]);
+    // the third attempt of the shared player starts at about 8.3 s
+    rig.player.outcomes = ['hold', 'hold'];
+    rig.reader.tapSpeakerButton(sentence(1));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(rig.toasts).toEqual(['音频加载失败，请稍后重试']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(rig.played()).toHaveLength(3);
+    expect(rig.player.calls.at(-1)).toBe('stop');
+    expect(rig.player.playing).toBe(false);
+  });
+});
+
 describe('covers and follow-reading', () => {
   it('an uncovered sentence stays uncovered', () => {
     const rig = readerRig('today', [page(1, [sentence(1)])]);

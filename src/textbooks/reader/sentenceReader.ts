@@ -1,4 +1,5 @@
-import { delay, withTimeout } from '../../core/async';
+import { delay } from '../../core/async';
+import { awaitStartWithin, UNIT_AUDIO_START_LIMIT_MS } from '../unit/unitAudio';
 import type { BookSummary } from '../models';
 import {
   pagesWithEvaluations,
@@ -25,8 +26,6 @@ const NO_AUDIO_MESSAGE: Record<ReaderHostKind, string> = {
 const WATCH_START_MS = 400;
 const WATCH_POLL_MS = 200;
 const HINT_MS = 2000;
-/** The unit page gives up a start after this long. */
-const UNIT_START_LIMIT_MS = 6000;
 
 /** The page that shows the reader: today's lesson text or the unit page in text mode. */
 export interface ReaderHost {
@@ -103,6 +102,8 @@ export class SentenceReader {
   private runCounter = 0;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private scroller: ((sentenceId: number) => void) | null = null;
+  /** Numbers the unit page's single plays, so a late start is silenced only when stale. */
+  private playSerial = 0;
   private released = false;
 
   constructor(
@@ -296,18 +297,20 @@ export class SentenceReader {
       this.set({ playingKey: null });
       return;
     }
+    const serial = ++this.playSerial;
     this.set({ playingKey: key, lastPositionMs: -1, highlightedSegment: null });
-    let started: boolean;
-    try {
-      started = await withTimeout(
-        this.services.playAudioUrl(this.services.resolveMediaUrl(url)),
-        UNIT_START_LIMIT_MS,
-      );
-    } catch {
-      started = false;
-    }
+    const started = await awaitStartWithin(
+      this.services.playAudioUrl(this.services.resolveMediaUrl(url)),
+      UNIT_AUDIO_START_LIMIT_MS,
+      () => {
+        // given up on, and nothing newer started meanwhile: it must not sound now
+        if (serial === this.playSerial && this.r.playingKey !== key)
+          void quietly(this.services.stopAudio());
+      },
+    );
     if (!this.open) return;
     if (!started) {
+      if (serial !== this.playSerial) return;
       this.set({
         playingKey: null,
         highlightedSegment: null,

@@ -26,7 +26,10 @@ import { fetchBookUnits } from '../api';
 import { ContentCreditFooter } from '../components/ContentCreditFooter';
 import type { BookSummary } from '../models';
 import { openBookPracticeTool } from '../practice';
+import { readerServices } from '../reader/readerServices';
+import { fetchUnitSentences } from '../textsApi';
 import { curatorNickname } from './curator';
+import { UnitResumePrompt, UnitTextBody } from './UnitTextBody';
 import {
   unitLabel,
   unitWordPhonetic,
@@ -241,37 +244,64 @@ function UnitBody({ c, s }: { c: UnitStudyController; s: UnitStudyState }) {
   if (s.unitsError !== '')
     return <RetryView text={s.unitsError} onRetry={() => void c.reloadUnitList()} />;
   if (s.units.length === 0) return <MessageView spinner={false} text="这本教材还没有单元内容" />;
-  // the lesson-text mode puts its own body here
+  if (c.texts)
+    return (
+      <UnitTextBody
+        texts={c.texts}
+        s={s}
+        credit={curatorNickname(c.book.categoryName, c.book.levelId)}
+        loading={<MessageView text="正在整理教材内容…" />}
+        error={
+          s.contentError !== '' ? (
+            <RetryView text={s.contentError} onRetry={() => void c.loadUnitContent()} />
+          ) : null
+        }
+        empty={<MessageView spinner={false} text="本单元暂时没有课文音频内容" />}
+      />
+    );
   return <WordModeBody c={c} s={s} />;
 }
 
-/** A book's units, one at a time: the unit's words with covers, filters, audio and study. */
-export function UnitStudyPage({ book }: { book: BookSummary }) {
+/**
+ * A book's units, one at a time: in word mode the unit's words with covers, filters, audio
+ * and study; in text mode its lesson texts with the sentence reader and follow-reading.
+ */
+export function UnitStudyPage({
+  book,
+  textMode = false,
+}: {
+  book: BookSummary;
+  textMode?: boolean;
+}) {
   const c = usePageController(
     () =>
-      new UnitStudyController(book, {
-        fetchBookUnits,
-        fetchUnitWords,
-        audio: {
-          play: (url) => playAudioUrl(resolveMediaUrl(url, config.apiBase)),
-          stop: stopAudio,
-          isPlaying: isAudioPlaying,
-          setCompleteHook: (h) => {
-            audioHooks.onAudioComplete = h;
+      new UnitStudyController(
+        book,
+        {
+          fetchBookUnits,
+          fetchUnitWords,
+          audio: {
+            play: (url) => playAudioUrl(resolveMediaUrl(url, config.apiBase)),
+            stop: stopAudio,
+            isPlaying: isAudioPlaying,
+            setCompleteHook: (h) => {
+              audioHooks.onAudioComplete = h;
+            },
+            setProgressHook: (h) => {
+              audioHooks.onAudioProgress = h;
+            },
           },
-          setProgressHook: (h) => {
-            audioHooks.onAudioProgress = h;
+          showErrorToast: (m) => showToast(m, { error: true }),
+          openWordStudy: async (r) => {
+            const route = wordStudyRoute(r.startWordId, r.onProgress, r.title, r.words);
+            await getNavigator().push(route.element, route.options);
           },
+          pickPracticeTool,
+          openPracticeTool: (tool, units) => openBookPracticeTool(tool, book, units),
+          random: Math.random,
         },
-        showErrorToast: (m) => showToast(m, { error: true }),
-        openWordStudy: async (r) => {
-          const route = wordStudyRoute(r.startWordId, r.onProgress, r.title, r.words);
-          await getNavigator().push(route.element, route.options);
-        },
-        pickPracticeTool,
-        openPracticeTool: (tool, units) => openBookPracticeTool(tool, book, units),
-        random: Math.random,
-      }),
+        textMode ? { fetchUnitSentences, reader: readerServices() } : null,
+      ),
   );
   const s = useNotifier(c, () => c.state);
   return (
@@ -279,13 +309,14 @@ export function UnitStudyPage({ book }: { book: BookSummary }) {
       <header className={styles.header}>
         <div className={styles.titleRow}>
           <PressBackButton className={styles.back} />
-          <h1 className={styles.title}>学单词</h1>
+          <h1 className={styles.title}>{c.textMode ? '学课文' : '学单词'}</h1>
         </div>
         <UnitTabs c={c} s={s} />
       </header>
       <div className={styles.panel}>
         <UnitBody c={c} s={s} />
       </div>
+      {c.texts && s.text.resumePromptVisible && <UnitResumePrompt texts={c.texts} />}
     </div>
   );
 }

@@ -27,6 +27,12 @@ import {
 import type { BookSummary, BookUnit } from '../models';
 import { unitChoiceFor } from '../practice';
 import {
+  initialUnitTextState,
+  UnitTextMode,
+  type UnitTextDeps,
+  type UnitTextState,
+} from './unitTextMode';
+import {
   awaitStartWithin,
   UNIT_AUDIO_START_LIMIT_MS,
   WATCH_EVERY_MS,
@@ -47,6 +53,8 @@ export interface UnitStudyState {
   /** "word-" and the id of the word whose audio plays for this page. */
   playingKey: string | null;
   selectedWordId: number | null;
+  /** Text mode's lesson texts, cover, reader and resume prompt. */
+  text: UnitTextState;
 }
 
 /** The shared player as the unit page uses it. */
@@ -96,9 +104,9 @@ export function unitLabel(unit: BookUnit): string {
 }
 
 /**
- * The unit page: the book's units as tabs and the chosen unit's words with the list
- * controls, audio, study and practice. Word mode is the mode built here; the lesson-text
- * mode adds its own content load and body beside it.
+ * The unit page: the book's units as tabs and the chosen unit's content. In word mode the
+ * unit's words with the list controls, audio, study and practice; in text mode (given its
+ * text deps) the unit's lesson texts with the sentence reader and follow-reading.
  */
 export class UnitStudyController extends Controller<UnitStudyState> {
   /** Numbers content loads: only the latest load's reply is applied. */
@@ -106,9 +114,13 @@ export class UnitStudyController extends Controller<UnitStudyState> {
   /** Numbers this page's plays, so a late start is silenced only if nothing newer began. */
   private playSerial = 0;
 
+  /** Text mode; none in word mode. The mode stays as the page was opened. */
+  readonly texts: UnitTextMode | null;
+
   constructor(
     readonly book: BookSummary,
     private readonly deps: UnitStudyDeps,
+    textDeps: UnitTextDeps | null = null,
   ) {
     super({
       units: [],
@@ -121,12 +133,30 @@ export class UnitStudyController extends Controller<UnitStudyState> {
       controls: initialWordListControls<WordMaskMode>(WordMaskMode.none),
       playingKey: null,
       selectedWordId: null,
+      text: initialUnitTextState,
     });
+    this.texts = textDeps
+      ? new UnitTextMode(
+          {
+            isOpen: () => !this.disposed,
+            book,
+            text: () => this.state.text,
+            setText: (patch) => this.set({ text: { ...this.state.text, ...patch } }),
+            contentShown: () => !this.state.contentLoading && this.state.contentError === '',
+          },
+          textDeps,
+        )
+      : null;
+  }
+
+  get textMode(): boolean {
+    return this.texts !== null;
   }
 
   protected override onStart(): void {
     this.registerUnitPageHooks();
     this.onDispose(() => {
+      this.texts?.release();
       this.deps.audio.setCompleteHook(null);
       this.deps.audio.setProgressHook(null);
       void this.deps.audio.stop();
@@ -134,10 +164,11 @@ export class UnitStudyController extends Controller<UnitStudyState> {
     void this.reloadUnitList();
   }
 
-  /** Claims the player's completion slot (word mode has no use for positions). */
+  /** Claims the player's completion slot; text mode's reader claims the position slot too. */
   registerUnitPageHooks(): void {
     if (this.disposed) return;
-    this.deps.audio.setCompleteHook(() => this.onPlayerComplete());
+    if (this.texts) this.texts.reader.registerPlayerHooks();
+    else this.deps.audio.setCompleteHook(() => this.onPlayerComplete());
   }
 
   onPlayerComplete(): void {
@@ -179,7 +210,12 @@ export class UnitStudyController extends Controller<UnitStudyState> {
       contentError: '',
       words: [],
       controls: { ...this.state.controls, revealed: new Set() },
+      ...(this.texts ? { text: this.texts.contentLoadStarted() } : {}),
     });
+    if (this.texts) {
+      await this.loadUnitTexts(this.texts, index, ticket);
+      return;
+    }
     const res = await this.deps.fetchUnitWords(this.book.bookId, index);
     if (this.disposed || !ticket.isLatest()) return;
     if (!res.isOk) {
@@ -207,6 +243,27 @@ export class UnitStudyController extends Controller<UnitStudyState> {
     });
   }
 
+  private async loadUnitTexts(
+    texts: UnitTextMode,
+    index: number,
+    ticket: { isLatest(): boolean },
+  ): Promise<void> {
+    const res = await texts.deps.fetchUnitSentences(this.book.bookId, index);
+    if (this.disposed || !ticket.isLatest()) return;
+    if (!res.isOk) {
+      this.set({
+        contentLoading: false,
+        contentError: res.message !== '' ? res.message : '课文加载失败',
+      });
+      return;
+    }
+    this.set({
+      contentLoading: false,
+      contentError: '',
+      text: { ...this.state.text, lessonPages: res.data ?? [] },
+    });
+  }
+
   /** Filter and word order stay; the cover goes back to none. */
   async switchUnit(unit: BookUnit): Promise<void> {
     if (unit.unitIndex === this.state.currentUnitIndex) return;
@@ -216,6 +273,7 @@ export class UnitStudyController extends Controller<UnitStudyState> {
       playingKey: null,
       selectedWordId: null,
       controls: { ...this.state.controls, coverMode: WordMaskMode.none },
+      ...(this.texts ? { text: this.texts.unitSwitched() } : {}),
     });
     await this.loadUnitContent();
   }
