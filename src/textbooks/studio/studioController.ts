@@ -1,5 +1,6 @@
 import { Controller } from '../../core/controller';
 import type { ApiResponse } from '../../core/net/apiTypes';
+import { startStudioPage } from '../../pronunciation';
 import type { BookSummary, StudioLesson, StudioLessons } from '../models';
 import { isOpenableLessonLink } from './studioText';
 
@@ -25,7 +26,10 @@ export class StudioController extends Controller<StudioState> {
   }
 
   protected override onStart(): void {
-    void this.loadStudioLessons();
+    startStudioPage({
+      isOpen: () => !this.disposed,
+      loadStudioLessons: () => this.loadStudioLessons(),
+    });
   }
 
   /** A refresh of a shown list keeps it on screen; a failure replaces it with the error. */

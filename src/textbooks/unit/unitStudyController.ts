@@ -25,6 +25,7 @@ import {
   type WordItem,
 } from '../../words';
 import type { BookSummary, BookUnit } from '../models';
+import { startUnitPage } from '../../pronunciation';
 import { unitChoiceFor } from '../practice';
 import {
   initialUnitTextState,
@@ -161,7 +162,7 @@ export class UnitStudyController extends Controller<UnitStudyState> {
       this.deps.audio.setProgressHook(null);
       void this.deps.audio.stop();
     });
-    void this.reloadUnitList();
+    startUnitPage({ isOpen: () => !this.disposed, reloadUnitList: () => this.reloadUnitList() });
   }
 
   /** Claims the player's completion slot; text mode's reader claims the position slot too. */
