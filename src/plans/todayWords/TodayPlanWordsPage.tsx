@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import { StatusIcon } from '../../core/ui/icons/StatusIcon';
 import { WordMaskMode, WordFilter } from '../../core/enums';
 import { audioHooks, playAudioUrl, stopAudio } from '../../core/audio/audioPlayback';
 import { getNavigator } from '../../core/nav/navigator';
@@ -77,39 +78,6 @@ function PlanWordsHeader({ s }: { s: TodayPlanWordsState }) {
   );
 }
 
-function StatusIcon({ kind }: { kind: 'error' | 'empty' }) {
-  return (
-    <svg className={styles.statusIcon} viewBox="0 0 48 48" aria-hidden="true">
-      {kind === 'error' ? (
-        <>
-          <circle cx="24" cy="24" r="19" fill="none" stroke="#BBBBBB" strokeWidth="3.2" />
-          <path d="M24 14v13" stroke="#BBBBBB" strokeWidth="3.2" strokeLinecap="round" />
-          <circle cx="24" cy="33" r="2.2" fill="#BBBBBB" />
-        </>
-      ) : (
-        <>
-          <rect
-            x="9"
-            y="8"
-            width="30"
-            height="34"
-            rx="5"
-            fill="none"
-            stroke="#BBBBBB"
-            strokeWidth="3.2"
-          />
-          <path
-            d="M16 18h16M16 25h16M16 32h9"
-            stroke="#BBBBBB"
-            strokeWidth="3.2"
-            strokeLinecap="round"
-          />
-        </>
-      )}
-    </svg>
-  );
-}
-
 function PlanWordsStatusView(props: { s: TodayPlanWordsState; onReload: () => void }) {
   const { s } = props;
   return (
@@ -117,7 +85,7 @@ function PlanWordsStatusView(props: { s: TodayPlanWordsState; onReload: () => vo
       {s.loading ? (
         <Spinner size={48} stroke={2.6} color="#FDA203" />
       ) : (
-        <StatusIcon kind={s.errorText !== '' ? 'error' : 'empty'} />
+        <StatusIcon className={styles.statusIcon} kind={s.errorText !== '' ? 'error' : 'empty'} />
       )}
       <p className={styles.statusText}>
         {s.loading

@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import { StatusIcon } from '../../core/ui/icons/StatusIcon';
 import { WordMaskMode } from '../../core/enums';
 import {
   audioHooks,
@@ -41,39 +42,6 @@ import styles from './UnitStudy.module.css';
 
 const COVER_OPTIONS = WordMaskMode.values.map((m) => ({ key: m.name, label: m.label }));
 
-function StatusIcon({ kind }: { kind: 'error' | 'empty' }) {
-  return (
-    <svg className={styles.statusIcon} viewBox="0 0 48 48" aria-hidden="true">
-      {kind === 'error' ? (
-        <>
-          <circle cx="24" cy="24" r="19" fill="none" stroke="#BBBBBB" strokeWidth="3.2" />
-          <path d="M24 14v13" stroke="#BBBBBB" strokeWidth="3.2" strokeLinecap="round" />
-          <circle cx="24" cy="33" r="2.2" fill="#BBBBBB" />
-        </>
-      ) : (
-        <>
-          <rect
-            x="9"
-            y="8"
-            width="30"
-            height="34"
-            rx="5"
-            fill="none"
-            stroke="#BBBBBB"
-            strokeWidth="3.2"
-          />
-          <path
-            d="M16 18h16M16 25h16M16 32h9"
-            stroke="#BBBBBB"
-            strokeWidth="3.2"
-            strokeLinecap="round"
-          />
-        </>
-      )}
-    </svg>
-  );
-}
-
 /** A spinner or the empty-state icon over one line of text. */
 function MessageView(props: { text: string; spinner?: boolean }) {
   return (
@@ -81,7 +49,7 @@ function MessageView(props: { text: string; spinner?: boolean }) {
       {props.spinner !== false ? (
         <span className={styles.spinner} aria-hidden="true" />
       ) : (
-        <StatusIcon kind="empty" />
+        <StatusIcon className={styles.statusIcon} kind="empty" />
       )}
       <p className={styles.messageText}>{props.text}</p>
     </div>
@@ -91,7 +59,7 @@ function MessageView(props: { text: string; spinner?: boolean }) {
 function RetryView(props: { text: string; onRetry: () => void }) {
   return (
     <div className={styles.message}>
-      <StatusIcon kind="error" />
+      <StatusIcon className={styles.statusIcon} kind="error" />
       <p className={styles.messageText}>{props.text}</p>
       <button type="button" className={styles.retry} onClick={props.onRetry}>
         重新加载
