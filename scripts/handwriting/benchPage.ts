@@ -1,10 +1,10 @@
 /// <reference types="vite/client" />
 /** The bench's page: the app's own `tarnel_app/digital_ink` handler, driven from the bench. */
-import { CHANNELS, invoke } from '../../src/platform/channels';
-import { installInkChannel } from '../../src/platform/handwriting/inkChannel';
+import { CHANNELS, invoke, setChannelHandler } from '../../src/platform/channels';
+import { inkChannelHandler } from '../../src/platform/handwriting/inkChannel';
 import type { PadStroke } from './inkWords';
 
-installInkChannel();
+setChannelHandler(CHANNELS.digitalInk, inkChannelHandler);
 
 const ink = {
   download: () => invoke<string>(CHANNELS.digitalInk, 'downloadModel', { model: 'en-US' }),

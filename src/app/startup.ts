@@ -1,7 +1,7 @@
 import { withTimeout } from '../core/async';
 import { installErrorHooks, initAnalytics } from '../core/analytics';
 import { hasAgreedToAgreement } from '../core/consent';
-import { ensureHandwritingModelAfterSignIn } from '../core/handwritingModel';
+import { ensureHandwritingModelAfterSignIn } from '../core/handwritingModelStart';
 import { log, stackOf } from '../core/log';
 import { getApiClient } from '../core/net/apiClient';
 import { resolveDeviceId } from '../core/net/deviceIdentity';

@@ -1,10 +1,6 @@
 import { resetAll } from '../test/reset';
 import { CHANNELS, PlatformError, setChannelHandler } from '../platform/channels';
-import {
-  ensureHandwritingModelAfterSignIn,
-  resetHandwritingModelForTests,
-} from './handwritingModel';
-import { getSession } from './session/sessionState';
+import { resetHandwritingModelForTests } from './handwritingModel';
 
 describe('handwriting model', () => {
   let now = 0;
@@ -56,51 +52,5 @@ describe('handwriting model', () => {
     );
     expect(await service().ensureHandwritingModel()).toBe(false);
     expect(lines).toEqual(['[handwriting] prepare failed: E1 no space']);
-  });
-});
-
-describe('the start-up model check', () => {
-  let checks: string[];
-  let idle: (() => void)[];
-  beforeEach(() => {
-    resetAll();
-    checks = [];
-    idle = [];
-    setChannelHandler(CHANNELS.digitalInk, (method) => {
-      checks.push(method);
-      return Promise.resolve(true);
-    });
-  });
-  const start = () => ensureHandwritingModelAfterSignIn(getSession(), (step) => idle.push(step));
-  const runIdle = async () => {
-    for (const step of idle.splice(0)) step();
-    await Promise.resolve();
-  };
-
-  it('waits for sign-in, then for an idle moment', async () => {
-    start();
-    await runIdle();
-    expect(checks).toEqual([]);
-    // a guest has no token: still nothing
-    getSession().isGuest = true;
-    getSession().notifySessionChanged();
-    await runIdle();
-    expect(checks).toEqual([]);
-
-    getSession().token = 'tok';
-    getSession().notifySessionChanged();
-    expect(checks).toEqual([]);
-    await runIdle();
-    expect(checks).toEqual(['checkModel']);
-  });
-
-  it('a signed-in start checks once, whatever the session does later', async () => {
-    getSession().token = 'tok';
-    start();
-    expect(checks).toEqual([]);
-    await runIdle();
-    getSession().notifySessionChanged();
-    await runIdle();
-    expect(checks).toEqual(['checkModel']);
   });
 });

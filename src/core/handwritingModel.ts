@@ -1,7 +1,5 @@
 import { log } from './log';
 import { withTimeout } from './async';
-import { whenIdle, type FrameScheduler } from './frames';
-import { getSession, type SessionState } from './session/sessionState';
 import { CHANNELS, invoke, MissingPluginError, PlatformError } from '../platform/channels';
 
 const MODEL = 'en-US';
@@ -73,26 +71,6 @@ export function getHandwritingModelService(): HandwritingModelService {
 
 export function ensureHandwritingModel(): Promise<boolean> {
   return getHandwritingModelService().ensureHandwritingModel();
-}
-
-/**
- * Start-up's model check. In a browser the model is megabytes of download, so it is made
- * only for a signed-in user (now, or once one signs in), when the page is idle, never in
- * front of what a page loads; a signed-out visit fetches nothing of it.
- */
-export function ensureHandwritingModelAfterSignIn(
-  session: Pick<SessionState, 'isLoggedIn' | 'subscribe'> = getSession(),
-  idle: FrameScheduler = whenIdle,
-): void {
-  let started = false;
-  const startOnSignIn = (): void => {
-    if (started || !session.isLoggedIn) return;
-    started = true;
-    stop();
-    idle(() => void ensureHandwritingModel());
-  };
-  const stop = session.subscribe(startOnSignIn);
-  startOnSignIn();
 }
 
 export function resetHandwritingModelForTests(now?: () => number): HandwritingModelService {

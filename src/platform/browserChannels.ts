@@ -1,7 +1,6 @@
 import { installAppUpdateChannel } from './appUpdateChannel';
 import { CHANNELS, methodTable, setChannelHandler, setEventSource } from './channels';
 import { lockScreenOrientation } from './device';
-import { installInkChannel } from './handwriting/inkChannel';
 import { installImeChannel } from './ime';
 
 export interface BrowserChannelOptions {
@@ -35,7 +34,10 @@ export function installBrowserChannels(opts: BrowserChannelOptions): void {
   );
 
   installImeChannel();
-  installInkChannel();
+  // the model's files and the recogniser are nothing a first page needs
+  setChannelHandler(CHANNELS.digitalInk, (method, args) =>
+    import('./handwriting/inkChannel').then((m) => m.inkChannelHandler(method, args)),
+  );
   installAppUpdateChannel();
 
   setEventSource(CHANNELS.devicePosture, (listener) => {

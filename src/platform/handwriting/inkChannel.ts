@@ -1,4 +1,4 @@
-import { CHANNELS, PlatformError, methodTable, setChannelHandler } from '../channels';
+import { CHANNELS, PlatformError, methodTable } from '../channels';
 import type { InkStrokeT } from './inkImage';
 import { downloadModelFiles, modelFilesPresent } from './modelFiles';
 
@@ -33,23 +33,18 @@ export function strokesOfRequest(args: unknown): InkStrokeT[] {
 }
 
 /** `tarnel_app/digital_ink` in the browser: the model in Cache Storage, recognition in a worker. */
-export function installInkChannel(): void {
-  setChannelHandler(
-    CHANNELS.digitalInk,
-    methodTable(CHANNELS.digitalInk, {
-      checkModel: () => modelFilesPresent(),
-      downloadModel: async () => {
-        if (!(await downloadModelFiles())) return 'failed';
-        // with the model kept, the recogniser's own code is all that offline use still lacks
-        void import('./inkRecognizer').then((m) => m.prefetchRecognizer()).catch(() => undefined);
-        return 'success';
-      },
-      recognize: async (args) => {
-        const strokes = strokesOfRequest(args);
-        // the recogniser and its worker load only when handwriting is first recognised
-        const { recognizeInk } = await import('./inkRecognizer');
-        return recognizeInk(strokes);
-      },
-    }),
-  );
-}
+export const inkChannelHandler = methodTable(CHANNELS.digitalInk, {
+  checkModel: () => modelFilesPresent(),
+  downloadModel: async () => {
+    if (!(await downloadModelFiles())) return 'failed';
+    // with the model kept, the recogniser's own code is all that offline use still lacks
+    void import('./inkRecognizer').then((m) => m.prefetchRecognizer()).catch(() => undefined);
+    return 'success';
+  },
+  recognize: async (args) => {
+    const strokes = strokesOfRequest(args);
+    // the recogniser and its worker load only when handwriting is first recognised
+    const { recognizeInk } = await import('./inkRecognizer');
+    return recognizeInk(strokes);
+  },
+});
