@@ -1,5 +1,6 @@
 /**
- * Renders the drawn SVG sources under scripts/icons/ to the PNG assets the app ships.
+ * Renders the drawn SVG sources under scripts/icons/ to the PNG assets the app ships. The
+ * tab pages' top backgrounds are not here: they ship as SVG, a fiftieth of their PNG's bytes.
  * Run: node --import tsx scripts/render-icons.ts   (needs Debian's chromium or CHROMIUM_PATH)
  */
 import { chromium } from '@playwright/test';
@@ -28,19 +29,6 @@ const jobs: Job[] = [
       height: 96,
     })),
   ),
-  {
-    svg: 'backgrounds/plan_home_top_bg.svg',
-    png: 'plan/home_top_bg.png',
-    width: 750,
-    height: 1006,
-  },
-  {
-    svg: 'backgrounds/grammar_page_top_bg.svg',
-    png: 'grammar/ic_grammar_page_top_bg.png',
-    width: 750,
-    height: 1006,
-  },
-  { svg: 'backgrounds/speak_bg.svg', png: 'speak/bg.png', width: 750, height: 1006 },
   {
     svg: 'backgrounds/grammar_banner.svg',
     png: 'grammar/grammar_banner.jpg',

@@ -75,7 +75,7 @@ export function GrammarHomePage() {
   const banner = c.banner;
   return (
     <div className={styles.page}>
-      <TabTopBackground image="assets/images/grammar/ic_grammar_page_top_bg.png" />
+      <TabTopBackground image="assets/images/grammar/ic_grammar_page_top_bg.svg" />
       <PullToRefresh className={styles.scroll} onRefresh={() => c.loadCoursePackages(true)}>
         <header className={styles.header}>
           <h1 className={styles.title}>学语法</h1>

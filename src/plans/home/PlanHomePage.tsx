@@ -288,7 +288,7 @@ export function PlanHomePage() {
   useNotifier(session);
   return (
     <div className={styles.page}>
-      <TabTopBackground image="assets/images/plan/home_top_bg.png" />
+      <TabTopBackground image="assets/images/plan/home_top_bg.svg" />
       <PlanHomeTopBar
         childName={session.student?.name ?? ''}
         onPlanList={() => void c.openPlanListAndReload()}

@@ -238,7 +238,7 @@ export function SpeakingHomePage() {
   const width = useElementWidth(measured);
   return (
     <div className={styles.page}>
-      <TabTopBackground image="assets/images/speak/bg.png" />
+      <TabTopBackground image="assets/images/speak/bg.svg" />
       <PullToRefresh
         className={styles.scroll}
         color="#FF8A2B"

@@ -215,7 +215,7 @@ export function TextbookHomePage() {
   const s = useNotifier(c, () => c.state);
   return (
     <div className={styles.page}>
-      <TabTopBackground image="assets/images/grammar/ic_grammar_page_top_bg.png" />
+      <TabTopBackground image="assets/images/grammar/ic_grammar_page_top_bg.svg" />
       <PullToRefresh
         className={styles.scroll}
         color="#FF8A2B"
