@@ -2,26 +2,34 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { handwritingEngineUrls, handwritingFiles } from './scripts/handwritingFiles.ts';
 import { firstPagePreloads } from './scripts/firstPagePreloads.ts';
+import { firstPageShell } from './scripts/firstPageShell.ts';
 import { precompressed } from './scripts/precompress.ts';
 import { pdfFonts } from './scripts/pdfFonts.ts';
+import { uiScaleFor } from './src/core/ui/scale.ts';
 
 // what each possible first page needs, fetched alongside the entry script
-const firstPages = firstPagePreloads([
-  {
-    name: 'login',
-    module: 'src/account/login/LoginPage.tsx',
-    images: ['/assets/images/login/ic_login_logo.png'],
-  },
-  { name: 'onboarding', module: 'src/account/studentProfile/StudentProfilePage.tsx' },
-  {
-    name: 'plan-home',
-    module: 'src/plans/index.ts',
-    images: ['/assets/images/plan/home_top_bg.png'],
-  },
-]);
+const firstPages = firstPagePreloads(
+  [
+    {
+      name: 'login',
+      module: 'src/account/login/LoginPage.tsx',
+      images: ['/assets/images/login/ic_login_logo.png'],
+      prerendered: true,
+    },
+    { name: 'onboarding', module: 'src/account/studentProfile/StudentProfilePage.tsx' },
+    {
+      name: 'plan-home',
+      module: 'src/plans/index.ts',
+      images: ['/assets/images/plan/home_top_bg.svg'],
+    },
+  ],
+  uiScaleFor,
+);
+// the signed-out first page, drawn from index.html before the app's script has run
+const loginShell = firstPageShell({ name: 'login', module: '/src/account/login/prerender.tsx' });
 
 export default defineConfig({
-  plugins: [react(), handwritingFiles(), pdfFonts(), firstPages, precompressed()],
+  plugins: [react(), handwritingFiles(), pdfFonts(), loginShell, firstPages, precompressed()],
   worker: { plugins: () => [handwritingEngineUrls()] },
   build: { target: 'es2022', sourcemap: false },
   server: {

@@ -72,3 +72,66 @@ test('a server outage shows the no-network dialog once', async ({ page, request 
   await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
+
+test.describe('the login page drawn before the app has run', () => {
+  // the app's entry never arrives: what shows is what index.html holds
+  const withoutApp = (page: import('@playwright/test').Page) =>
+    page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+  const prerendered = (page: import('@playwright/test').Page) =>
+    page.locator('[data-prerendered="login"]');
+
+  test('a signed-out start draws it where the app will, and typing does nothing', async ({
+    page,
+    request,
+  }) => {
+    await seedApp(page, request, {});
+    await withoutApp(page);
+    await page.goto('/');
+    const shell = prerendered(page);
+    await expect(shell).toBeVisible();
+    await expect(shell.getByText('欢迎登录')).toBeVisible();
+    const logo = shell.locator('img[alt="Tarnel"]');
+    await expect
+      .poll(() => logo.evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+    const field = shell.locator('input[type="tel"]');
+    await field.focus().catch(() => undefined);
+    await page.keyboard.type('138');
+    await expect(field).toHaveValue('');
+
+    // where the app then draws the same page: nothing moves when it takes over
+    const boxes = async (scope: import('@playwright/test').Locator) => [
+      await scope.locator('img[alt="Tarnel"]').boundingBox(),
+      await scope.locator('input[type="tel"]').boundingBox(),
+      await scope.getByText('获取验证码').boundingBox(),
+    ];
+    const drawn = await boxes(shell);
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: '手机号码' })).toBeEditable();
+    await expect(prerendered(page)).toHaveCount(0);
+    expect(await boxes(page.locator('#root'))).toEqual(drawn);
+  });
+
+  test('a signed-in start never shows it', async ({ page, request }) => {
+    await seedApp(page, request, { mobile: '13800000001' });
+    await withoutApp(page);
+    await page.goto('/');
+    await expect(prerendered(page)).toBeAttached();
+    await expect(prerendered(page)).toBeHidden();
+    const loads = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name),
+    );
+    expect(loads.some((u) => u.includes('/images/login/'))).toBe(false);
+  });
+
+  test('the app takes its place: one login page, and it works', async ({ page, request }) => {
+    await seedApp(page, request, {});
+    await page.goto('/');
+    const phone = page.getByRole('textbox', { name: '手机号码' });
+    await phone.fill('13800000001');
+    await expect(prerendered(page)).toHaveCount(0);
+    await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(1);
+    await expect(phone).toHaveValue('13800000001');
+  });
+});

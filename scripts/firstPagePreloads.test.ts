@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFirstPageHints, chunkClosure, hintScript, type Hint } from './firstPagePreloads';
+import { uiScaleFor } from '../src/core/ui/scale';
+import {
+  addFirstPageHints,
+  chunkClosure,
+  firstPageHints,
+  hintScript,
+  type Hint,
+} from './firstPagePreloads';
 
 const chunk = (
   fileName: string,
@@ -55,7 +62,7 @@ const PAGES: Record<string, Hint[]> = {
   onboarding: [{ rel: 'preload', as: 'style', href: '/assets/Profile-b.css' }],
   'plan-home': [
     { rel: 'modulepreload', href: '/assets/plans-c.js' },
-    { rel: 'preload', as: 'image', href: '/assets/images/plan/home_top_bg.png' },
+    { rel: 'preload', as: 'image', href: '/assets/images/plan/home_top_bg.svg' },
   ],
 };
 
@@ -73,6 +80,7 @@ const added = () =>
 describe('addFirstPageHints', () => {
   beforeEach(() => {
     document.head.innerHTML = '';
+    delete document.documentElement.dataset.firstPageShown;
   });
 
   it.each([
@@ -97,6 +105,57 @@ describe('addFirstPageHints', () => {
     expect(links.every(([p]) => p === page)).toBe(true);
   });
 
+  it("applies a prerendered page's styles and shows it once they have all loaded", () => {
+    const pages = {
+      login: [
+        { rel: 'stylesheet', href: '/assets/a.css' },
+        { rel: 'stylesheet', href: '/assets/b.css' },
+        { rel: 'modulepreload', href: '/assets/Login.js' },
+      ] satisfies Hint[],
+    };
+    addFirstPageHints(storeOf({}), document, pages);
+    const sheets = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')];
+    expect(sheets).toHaveLength(2);
+    sheets[0]!.dispatchEvent(new Event('load'));
+    expect(document.documentElement.dataset.firstPageShown).toBeUndefined();
+    sheets[1]!.dispatchEvent(new Event('load'));
+    expect(document.documentElement.dataset.firstPageShown).toBe('login');
+  });
+
+  it('a page without styles of its own is marked at once', () => {
+    delete document.documentElement.dataset.firstPageShown;
+    addFirstPageHints(storeOf({ 'tarnel:token': '"t"' }), document, PAGES);
+    expect(document.documentElement.dataset.firstPageShown).toBe('plan-home');
+  });
+
+  it('sets the UI scale the app will set, from the shorter side', () => {
+    window.innerWidth = 412;
+    window.innerHeight = 823;
+    addFirstPageHints(storeOf({}), document, PAGES, uiScaleFor);
+    expect(document.documentElement.style.getPropertyValue('--s')).toBe(String(uiScaleFor(412)));
+  });
+
+  it('builds stylesheet links for a prerendered page, preloads for the others', () => {
+    const hints = firstPageHints(
+      bundle,
+      [
+        { name: 'login', module: 'src/plans/index.ts', prerendered: true },
+        { name: 'plan-home', module: 'src/plans/index.ts' },
+      ],
+      '/',
+    );
+    expect(hints.login?.filter((h) => h.rel === 'stylesheet').map((h) => h.href)).toEqual([
+      '/plans.css',
+      '/shared.css',
+    ]);
+    expect(hints['plan-home']?.some((h) => h.rel === 'stylesheet')).toBe(false);
+  });
+
+  it('can sit inside a script element: no "</" in its text', () => {
+    const text = hintScript({ login: [{ rel: 'preload', as: 'image', href: '/a</script>.png' }] });
+    expect(text).not.toContain('</');
+  });
+
   it('runs from its own source text, as the build sends it', () => {
     // the point is to run the very text the build writes
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
@@ -107,7 +166,7 @@ describe('addFirstPageHints', () => {
     run(storeOf({ 'tarnel:token': '"t"' }), document);
     expect(added()).toEqual([
       ['plan-home', 'modulepreload', '/assets/plans-c.js'],
-      ['plan-home', 'preload', '/assets/images/plan/home_top_bg.png'],
+      ['plan-home', 'preload', '/assets/images/plan/home_top_bg.svg'],
     ]);
     expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('as')).toBe('image');
   });

@@ -2,11 +2,12 @@
  * Vite plugin: what the first page needs (its lazy chunk, the chunks that one imports, its
  * CSS and its top image) is fetched alongside the entry script instead of after it has
  * run. Which page comes first depends on the stored session, so index.html loads a tiny
- * script ahead of the entry that reads it and adds the preload links of that page only:
- * a signed-out visit does not spend its bandwidth on the plan home, nor a signed-in start
- * on the login page. A script file, not an inline one, so a strict CSP needs no exception.
+ * script that reads it and adds the preload links of that page only: a signed-out visit
+ * does not spend its bandwidth on the plan home, nor a signed-in start on the login page.
+ * A page that index.html holds prerendered gets its styles applied at once, and is shown
+ * when they are in. It runs before the body is drawn, so it also sets the UI scale the
+ * page is drawn at.
  */
-import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 export type FirstPageName = 'login' | 'onboarding' | 'plan-home';
@@ -17,10 +18,12 @@ export interface FirstPage {
   module: string;
   /** Images the page shows at once (its largest paint), as the app requests them. */
   images?: string[];
+  /** index.html holds the page prerendered: its styles are applied, not only preloaded. */
+  prerendered?: boolean;
 }
 
 export interface Hint {
-  rel: 'modulepreload' | 'preload';
+  rel: 'modulepreload' | 'preload' | 'stylesheet';
   href: string;
   as?: 'style' | 'image';
 }
@@ -81,7 +84,11 @@ export function addFirstPageHints(
   store: Pick<Storage, 'getItem'>,
   doc: Document,
   pages: Partial<Record<FirstPageName, Hint[]>>,
+  scaleFor?: (side: number) => number,
 ): void {
+  const view = doc.defaultView;
+  const side = view ? Math.min(view.innerWidth, view.innerHeight) : 0;
+  if (scaleFor && side > 0) doc.documentElement.style.setProperty('--s', String(scaleFor(side)));
   // the app's stored values: JSON text under "tarnel:" keys
   const read = (key: string): unknown => {
     const raw = store.getItem(`tarnel:${key}`);
@@ -102,15 +109,30 @@ export function addFirstPageHints(
         : false;
     page = onboarding ? 'onboarding' : 'plan-home';
   }
+  // a prerendered page shows once its styles are in, never unstyled
+  let styling = 0;
+  const show = (): void => {
+    if (styling === 0) doc.documentElement.dataset.firstPageShown = page;
+  };
   for (const hint of pages[page] ?? []) {
     const link = doc.createElement('link');
     link.rel = hint.rel;
     link.href = hint.href;
     if (hint.as) link.setAttribute('as', hint.as);
+    // the page's largest paint: ahead of the scripts' other chunks
+    if (hint.as === 'image') link.setAttribute('fetchpriority', 'high');
     if (hint.rel === 'modulepreload') link.setAttribute('crossorigin', '');
+    if (hint.rel === 'stylesheet') {
+      styling += 1;
+      link.onload = () => {
+        styling -= 1;
+        show();
+      };
+    }
     link.dataset.firstPage = page;
     doc.head.appendChild(link);
   }
+  show();
 }
 
 export function firstPageHints(bundle: BundleLike, pages: FirstPage[], base: string) {
@@ -118,7 +140,11 @@ export function firstPageHints(bundle: BundleLike, pages: FirstPage[], base: str
   for (const page of pages) {
     const { js, css } = chunkClosure(bundle, page.module);
     out[page.name] = [
-      ...css.map((f): Hint => ({ rel: 'preload', as: 'style', href: base + f })),
+      ...css.map((f): Hint =>
+        page.prerendered
+          ? { rel: 'stylesheet', href: base + f }
+          : { rel: 'preload', as: 'style', href: base + f },
+      ),
       ...js.map((f): Hint => ({ rel: 'modulepreload', href: base + f })),
       ...(page.images ?? []).map((src): Hint => ({ rel: 'preload', as: 'image', href: src })),
     ];
@@ -127,11 +153,17 @@ export function firstPageHints(bundle: BundleLike, pages: FirstPage[], base: str
 }
 
 /** The hint script's source: the function above, called on this build's lists. */
-export function hintScript(pages: Partial<Record<FirstPageName, Hint[]>>): string {
-  return `try{(${addFirstPageHints.toString()})(localStorage,document,${JSON.stringify(pages)})}catch(e){}\n`;
+export function hintScript(
+  pages: Partial<Record<FirstPageName, Hint[]>>,
+  scaleFor?: (side: number) => number,
+): string {
+  const scale = scaleFor ? `,${scaleFor.toString()}` : '';
+  // it is sent inside a script element, which no "</" may end early
+  const lists = JSON.stringify(pages).replaceAll('<', '\\u003c');
+  return `try{(${addFirstPageHints.toString()})(localStorage,document,${lists}${scale})}catch(e){}\n`;
 }
 
-export function firstPagePreloads(pages: FirstPage[]): Plugin {
+export function firstPagePreloads(pages: FirstPage[], scaleFor?: (side: number) => number): Plugin {
   let base = '/';
   return {
     name: 'tarnel-first-page-preloads',
@@ -147,14 +179,12 @@ export function firstPagePreloads(pages: FirstPage[]): Plugin {
           (f) => f.type === 'asset' && f.fileName === 'index.html',
         );
         if (!html || html.type !== 'asset') return;
-        const source = hintScript(firstPageHints(bundle, pages, base));
-        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-        const fileName = `assets/first-page-${hash}.js`;
-        this.emitFile({ type: 'asset', fileName, source });
-        const tag = `<script async src="${base}${fileName}" data-first-page-hints></script>`;
-        // ahead of the entry script, so its preloads start as early as they can
+        const source = hintScript(firstPageHints(bundle, pages, base), scaleFor);
+        // inline, first in the head: it starts the page's downloads as the HTML arrives,
+        // and has run before anything of the body is drawn; the server allows it by hash
+        const tag = `<script data-first-page-hints>${source.trim()}</script>`;
         html.source = String(html.source).replace(
-          /(\s*)<script type="module"/,
+          /(\s*)<title>/,
           (m, space: string) => `${space}${tag}${m}`,
         );
       },

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeContext } from './context';
 import { clientErrorHandler, errorHandler, frameworkErrors } from './errors';
@@ -22,7 +23,7 @@ import { registerTextRoutes } from './routes/texts';
 import { registerUserRoutes } from './routes/user';
 import { registerWordRoutes } from './routes/words';
 import { registerWordMatchRoutes, registerWordMatchTestRoutes } from './routes/wordMatch';
-import { notFoundHandler, registerSecurityHeaders } from './serving';
+import { appScriptHashes, notFoundHandler, registerSecurityHeaders } from './serving';
 import { registerAppFiles, registerCompressedReplies } from './delivery';
 import { fixedSmsCode } from './stores/signIn';
 import { DemoState } from './stores/state';
@@ -91,7 +92,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // bad input, schema failures too, gets a 4xx with a message, never a crash
   app.setErrorHandler(errorHandler((line) => ctx.log(line)));
-  registerSecurityHeaders(app);
+  const dist = opts.distDir === undefined ? defaultDist : opts.distDir;
+  registerSecurityHeaders(app, appScriptHashes(dist ? join(dist, 'index.html') : null));
   // audio frames are about 3 KB; nothing bigger is ever sent
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
 
@@ -125,7 +127,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     decorateReply: false,
   });
 
-  const dist = opts.distDir === undefined ? defaultDist : opts.distDir;
   await registerAppFiles(app, dist);
   // the app's pages are all served by its one HTML file
   app.setNotFoundHandler(notFoundHandler(() => !!dist && existsSync(`${dist}/index.html`)));

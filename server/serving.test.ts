@@ -4,12 +4,14 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { isPageRoute } from './serving';
+import { createHash } from 'node:crypto';
+import { inlineScriptHashes, isPageRoute } from './serving';
 
 let app: FastifyInstance;
 let dist: string;
 
-const INDEX = '<!doctype html><title>Tarnel</title><div id="root"></div>';
+const HINTS = 'document.documentElement.dataset.x="1"';
+const INDEX = `<!doctype html><title>Tarnel</title><script>${HINTS}</script><script type="module" src="/assets/main-1a2b.js"></script><div id="root"></div>`;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'tarnel-dist-'));
@@ -90,6 +92,22 @@ describe('security headers', () => {
       expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
       expect(res.headers['x-content-type-options']).toBe('nosniff');
     }
+  });
+
+  it("index.html's inline script runs by its hash, and only that one", async () => {
+    const hash = `sha256-${createHash('sha256').update(HINTS).digest('base64')}`;
+    const csp = String((await get('/')).headers['content-security-policy']);
+    const scripts = csp.split(';').find((d) => d.trim().startsWith('script-src'));
+    expect(scripts?.trim()).toBe(`script-src 'self' 'wasm-unsafe-eval' '${hash}'`);
+  });
+
+  it.each([
+    ['a src script', '<script src="/a.js"></script>', 0],
+    ['an empty script', '<script></script>', 0],
+    ['an inline one with attributes', '<script data-x>1</script>', 1],
+    ['two inline ones', '<script>1</script><script>2</script>', 2],
+  ])('hashes %s', (_name, html, count) => {
+    expect(inlineScriptHashes(html)).toHaveLength(count);
   });
 
   it('every reply says nosniff; data replies carry no page policy', async () => {

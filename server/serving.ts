@@ -1,28 +1,61 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './http';
 
 /**
  * The policy of the app's own pages. Scripts come only from the app (WebAssembly for the
- * handwriting worker); styles may be inline, as the in-app web page injects one into the
- * agreement documents; media and images may be blob:/data:. The in-app web page frames and
- * probes any http(s) address a lesson link names, so frames and connections are open to them;
- * the word list prints from a frame that shows the PDF the app made (blob:).
+ * handwriting worker), and the inline ones only by the hash of their text (index.html's
+ * first-page script, which has to run before the page is drawn); styles may be inline, as
+ * the in-app web page injects one into the agreement documents; media and images may be
+ * blob:/data:. The in-app web page frames and probes any http(s) address a lesson link
+ * names, so frames and connections are open to them; the word list prints from a frame
+ * that shows the PDF the app made (blob:).
  */
-export const PAGE_CSP = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self' http: https: ws: wss:",
-  "frame-src 'self' blob: http: https:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-].join('; ');
+export function pageCsp(scriptHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes.map((h) => `'${h}'`)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' http: https: ws: wss:",
+    "frame-src 'self' blob: http: https:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** The sha256 sources of the page's inline scripts (those without a src). */
+export function inlineScriptHashes(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1] ?? '') || !m[2]) continue;
+    out.push(`sha256-${createHash('sha256').update(m[2]).digest('base64')}`);
+  }
+  return out;
+}
+
+/** The hashes of a built index.html, read again whenever the file changes; none without one. */
+export function appScriptHashes(indexFile: string | null): () => string[] {
+  let seen: { mtime: number; hashes: string[] } | null = null;
+  return () => {
+    if (!indexFile) return [];
+    try {
+      const mtime = statSync(indexFile).mtimeMs;
+      if (seen?.mtime !== mtime) {
+        seen = { mtime, hashes: inlineScriptHashes(readFileSync(indexFile, 'utf8')) };
+      }
+      return seen.hashes;
+    } catch {
+      return [];
+    }
+  };
+}
 
 /**
  * The policy of lesson pages: wherever they are opened, framed or not, they run in a
@@ -39,14 +72,17 @@ export const LESSON_CSP = [
 ].join('; ');
 
 /** Sets `nosniff` on every reply and the page policy and frame rule on HTML ones. */
-export function registerSecurityHeaders(app: FastifyInstance): void {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  scriptHashes: () => string[] = () => [],
+): void {
   app.addHook('onSend', async (_req, reply, payload) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
       // a route with its own policy or frame rule keeps it
       if (!reply.hasHeader('content-security-policy'))
-        void reply.header('Content-Security-Policy', PAGE_CSP);
+        void reply.header('Content-Security-Policy', pageCsp(scriptHashes()));
       if (!reply.hasHeader('x-frame-options')) void reply.header('X-Frame-Options', 'SAMEORIGIN');
     }
     return payload;

@@ -1,5 +1,5 @@
 /**
- * What the first load costs in bytes: the entry's JS and CSS (gzip) as index.html names
+ * What the first load costs in bytes: index.html, the entry's JS and CSS (gzip) as it names
  * them, the page chunks it preloads, and every lazy chunk.
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -29,14 +29,13 @@ export function initialFiles(dist: string): InitialFiles {
     if (!src) continue;
     if (src.endsWith('.js')) js.push(src);
     else if (src.endsWith('.css') && attr(tag, 'rel') === 'stylesheet') css.push(src);
-    if (tag.includes('data-first-page-hints')) {
-      const text = readFileSync(join(dist, src), 'utf8');
-      const lists = /\(localStorage,document,(\{.*\})\)\}catch/s.exec(text)?.[1];
-      const parsed = JSON.parse(lists ?? '{}') as Record<string, { href: string }[]>;
-      for (const [page, hints] of Object.entries(parsed)) {
-        pages[page] = hints.map((h) => local(h.href)).filter((f): f is string => !!f);
-      }
-    }
+  }
+  // the inline hint script: its lists, then the scale function
+  const hints = /<script data-first-page-hints>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const lists = /\(localStorage,document,(\{.*?\})(?:,function|,\(|\)\}catch)/s.exec(hints)?.[1];
+  const parsed = JSON.parse(lists ?? '{}') as Record<string, { href: string }[]>;
+  for (const [page, list] of Object.entries(parsed)) {
+    pages[page] = list.map((h) => local(h.href)).filter((f): f is string => !!f);
   }
   return { js, css, pages };
 }
@@ -48,6 +47,9 @@ export function gzipBytes(dist: string, file: string): number {
 export function benchBundle(dist: string): InitialFiles {
   const files = initialFiles(dist);
   const sum = (list: string[]): number => list.reduce((n, f) => n + gzipBytes(dist, f), 0);
+  console.log(
+    `index.html  (gzip): ${gzipBytes(dist, 'index.html')} bytes, with its first-page script and prerendered page`,
+  );
   console.log(`initial JS  (gzip): ${sum(files.js)} bytes in ${files.js.length} file(s)`);
   console.log(`initial CSS (gzip): ${sum(files.css)} bytes in ${files.css.length} file(s)`);
   for (const [page, list] of Object.entries(files.pages)) {

@@ -22,8 +22,9 @@ const IMG = '/assets/images';
 /** The logo takes no space until its image has loaded; a failed load keeps it hidden. */
 function LoginLogo() {
   const src = `${IMG}/login/ic_login_logo.png`;
-  // a logo already loaded (index.html preloads it) shows in the first frame, not a load event later
-  const [ready, setReady] = useState(() => imageInMemory(src));
+  // a logo already loaded (index.html holds it) shows in the first frame, not a load event
+  // later; the build's prerendered page writes it out, as a browser draws it once loaded
+  const [ready, setReady] = useState(() => typeof document === 'undefined' || imageInMemory(src));
   useEffect(() => {
     if (ready) return;
     let live = true;

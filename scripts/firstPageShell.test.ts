@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { shellOf, unstyledClasses, withShell } from './firstPageShell';
+
+const PAGE =
+  '<link rel="preload" as="image" href="/a.png"/><div class="_page_1"><img class="_logo" src="/a.png" alt="Tarnel"/><input class="_phone" value=""/><button type="button">游客模式</button></div>';
+
+describe('the prerendered first page', () => {
+  it('is a picture only: inert, hidden from assistive technology, fields read-only', () => {
+    const shell = shellOf('login', PAGE);
+    expect(shell).toMatch(/^<div data-prerendered="login" inert aria-hidden="true">/);
+    expect(shell).toContain('<input readonly class="_phone"');
+    expect(shell).not.toContain('<link');
+  });
+
+  it('loads its images only once shown', () => {
+    expect(shellOf('login', PAGE)).toContain('<img loading="lazy" class="_logo" src="/a.png"');
+  });
+
+  it("goes into the app's root, with the rule that shows it for its page only", () => {
+    const html = withShell(
+      '<html><head><title>T</title></head><body><div id="root"></div></body></html>',
+      'login',
+      PAGE,
+    );
+    expect(html).toContain('<div id="root"><div data-prerendered="login"');
+    expect(html).toMatch(/html\[data-first-page-shown="login"\] \[data-prerendered="login"\]/);
+    expect(html.indexOf('<style>')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('refuses an index.html whose root is not empty', () => {
+    expect(() => withShell('<div id="root">x</div>', 'login', PAGE)).toThrow(/empty #root/);
+  });
+
+  it('names the classes no stylesheet of the build defines', () => {
+    const css = '._page_1{display:flex}._logo{width:1px}';
+    expect(unstyledClasses(PAGE, css)).toEqual(['_phone']);
+    expect(unstyledClasses(PAGE, `${css}._phone{color:red}`)).toEqual([]);
+  });
+});

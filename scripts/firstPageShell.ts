@@ -1,0 +1,98 @@
+/**
+ * Vite plugin: index.html holds the signed-out first page (the login page) prerendered,
+ * so a phone draws it as soon as the HTML and its styles are in, not after the app's
+ * script has arrived and run. It is a picture of the page, not the page: inert, hidden
+ * from assistive technology, its fields read-only, and shown only when the first-page
+ * script has chosen that page and its styles have loaded. The app's first render
+ * replaces it in the same frame, as React empties the root it renders into.
+ */
+import { createServer, type Plugin } from 'vite';
+
+export interface PrerenderedPage {
+  /** The first-page name the hint script marks the document with once it is styled. */
+  name: string;
+  /** A module, from the project root, whose `prerender()` returns the page's markup. */
+  module: string;
+}
+
+/**
+ * Inert and read-only: a tap or typing before the app runs cannot be lost with it. Its
+ * images load only if it is shown (the hint script preloads its largest one), so another
+ * first page does not share its bandwidth with them.
+ */
+export function shellOf(name: string, markup: string): string {
+  const body = markup
+    // React hoists preloads of the page's images
+    .replace(/<link rel="preload"[^>]*>/g, '')
+    .replace(/<input /g, '<input readonly ')
+    .replace(/<img /g, '<img loading="lazy" ');
+  return `<div data-prerendered="${name}" inert aria-hidden="true">${body}</div>`;
+}
+
+/** Where the shell sits until the app has drawn: the place of the app's page stack. */
+export function shellStyle(name: string): string {
+  return (
+    `<style>[data-prerendered]{display:none;position:fixed;inset:0;flex-direction:column;` +
+    `background:var(--page-bg)}html[data-first-page-shown="${name}"] ` +
+    `[data-prerendered="${name}"]{display:flex}</style>`
+  );
+}
+
+export function withShell(html: string, name: string, markup: string): string {
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('index.html has no empty #root');
+  return html
+    .replace(root, `<div id="root">${shellOf(name, markup)}</div>`)
+    .replace('</head>', `  ${shellStyle(name)}\n  </head>`);
+}
+
+/** Renders the page with the project's own Vite set-up, so its class names are the build's. */
+async function renderPage(module: string): Promise<string> {
+  const server = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'error',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const m = (await server.ssrLoadModule(module)) as { prerender?: () => string };
+    if (typeof m.prerender !== 'function') throw new Error(`${module} has no prerender()`);
+    return m.prerender();
+  } finally {
+    await server.close();
+  }
+}
+
+/** Class names the markup uses that no stylesheet of the build defines. */
+export function unstyledClasses(markup: string, css: string): string[] {
+  const names = new Set(
+    [...markup.matchAll(/\sclass="([^"]*)"/g)].flatMap((m) => (m[1] ?? '').split(/\s+/)),
+  );
+  return [...names].filter((n) => n !== '' && !css.includes(`.${n}`));
+}
+
+export function firstPageShell(page: PrerenderedPage): Plugin {
+  let markup = '';
+  return {
+    name: 'tarnel-first-page-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        markup = await renderPage(page.module);
+        return withShell(html, page.name, markup);
+      },
+    },
+    // the page was rendered apart from the build: its class names must be the build's
+    generateBundle(_options, bundle) {
+      const css = Object.values(bundle)
+        .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
+        .map((f) => (f.type === 'asset' ? String(f.source) : ''))
+        .join('\n');
+      const missing = unstyledClasses(markup, css);
+      if (missing.length > 0) {
+        this.error(`the prerendered ${page.name} page uses unbuilt classes: ${missing.join(' ')}`);
+      }
+    },
+  };
+}
