@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { ChooseStepView } from './ChooseStepView';
 import { LearnStepView } from './LearnStepView';
 import {
@@ -10,6 +10,7 @@ import {
   type SwipeDrag,
   type SwipeEnd,
 } from './pagerSwipe';
+import { mountedPages, parsePlace, placeKey } from './pagerMount';
 import { PuzzleStepView } from './PuzzleStepView';
 import { ReadStepView } from './ReadStepView';
 import { STEP_LABELS, type StudyStep } from './studyFlow';
@@ -38,6 +39,9 @@ export const StepPager = memo(function StepPager({ c }: { c: WordStudyController
   const [offset, setOffset] = useState(0);
   const [bouncing, setBouncing] = useState(false);
   const swipeOff = step === 'write' && keyboardOpen;
+  // the first render, too, draws the shown page alone
+  const settled = useDeferredValue(placeKey(index, position), '');
+  const isMounted = mountedPages({ index, position }, parsePlace(settled));
 
   const isLocked = (page: number): boolean => {
     const target = offered[page];
@@ -129,7 +133,7 @@ export const StepPager = memo(function StepPager({ c }: { c: WordStudyController
             inert={s !== step}
             aria-label={STEP_LABELS[s]}
           >
-            {Math.abs(i - position) <= 1 && <StepPage c={c} step={s} shown={s === step} />}
+            {isMounted(i) && <StepPage c={c} step={s} shown={s === step} />}
           </section>
         ))}
       </div>
