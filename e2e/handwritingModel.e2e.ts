@@ -68,11 +68,15 @@ test('handwriting is recognised offline once the model is downloaded', async ({
     extra: { learning_settings: { plan_sync: 'open', study_mode: 'loose' } },
   });
   const workerCode = page.waitForResponse((r) => /\/assets\/inkWorker-[^/]+\.js$/.test(r.url()));
+  // start-up's update check is not silent: offline, it would put the no-network dialog
+  // over the pad, so the network goes only once it has answered
+  const versionChecked = page.waitForResponse((r) => r.url().includes('/api/app/version'));
   await page.goto('/?open=study&book=1&unit=0');
   await expect(page.getByRole('heading', { name: 'Unit 1' })).toBeVisible();
   // the download runs by itself after sign-in, then brings the recogniser's code along
   await expect.poll(() => modelKept(page), { timeout: 20_000 }).toBe(true);
   expect((await workerCode).ok()).toBe(true);
+  await versionChecked;
 
   await context.setOffline(true);
   await page
