@@ -151,6 +151,21 @@ describe('addFirstPageHints', () => {
     expect(hints['plan-home']?.some((h) => h.rel === 'stylesheet')).toBe(false);
   });
 
+  it("asks for the page's largest image first, then its styles, then its scripts", () => {
+    const hints = firstPageHints(
+      bundle,
+      [{ name: 'plan-home', module: 'src/plans/index.ts', images: ['/top.svg'] }],
+      '/',
+    );
+    expect(hints['plan-home']?.map((h) => h.href)).toEqual([
+      '/top.svg',
+      '/plans.css',
+      '/shared.css',
+      '/plans.js',
+      '/shared.js',
+    ]);
+  });
+
   it('can sit inside a script element: no "</" in its text', () => {
     const text = hintScript({ login: [{ rel: 'preload', as: 'image', href: '/a</script>.png' }] });
     expect(text).not.toContain('</');

@@ -139,14 +139,16 @@ export function firstPageHints(bundle: BundleLike, pages: FirstPage[], base: str
   const out: Partial<Record<FirstPageName, Hint[]>> = {};
   for (const page of pages) {
     const { js, css } = chunkClosure(bundle, page.module);
+    // in the order they are asked for: over HTTP/1.1 the page's largest paint would
+    // otherwise wait for a free connection behind a dozen script chunks
     out[page.name] = [
+      ...(page.images ?? []).map((src): Hint => ({ rel: 'preload', as: 'image', href: src })),
       ...css.map((f): Hint =>
         page.prerendered
           ? { rel: 'stylesheet', href: base + f }
           : { rel: 'preload', as: 'style', href: base + f },
       ),
       ...js.map((f): Hint => ({ rel: 'modulepreload', href: base + f })),
-      ...(page.images ?? []).map((src): Hint => ({ rel: 'preload', as: 'image', href: src })),
     ];
   }
   return out;
