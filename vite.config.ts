@@ -21,15 +21,19 @@ const firstPages = firstPagePreloads(
       name: 'plan-home',
       module: 'src/plans/index.ts',
       images: ['/assets/images/plan/home_top_bg.svg'],
+      prerendered: true,
     },
   ],
   uiScaleFor,
 );
-// the signed-out first page, drawn from index.html before the app's script has run
-const loginShell = firstPageShell({ name: 'login', module: '/src/account/login/prerender.tsx' });
+// the first pages, drawn from index.html before the app's script has run
+const firstPageShells = firstPageShell([
+  { name: 'login', module: '/src/account/login/prerender.tsx' },
+  { name: 'plan-home', module: '/src/app/shell/prerender.tsx' },
+]);
 
 export default defineConfig({
-  plugins: [react(), handwritingFiles(), pdfFonts(), loginShell, firstPages, precompressed()],
+  plugins: [react(), handwritingFiles(), pdfFonts(), firstPageShells, firstPages, precompressed()],
   worker: { plugins: () => [handwritingEngineUrls()] },
   build: { target: 'es2022', sourcemap: false },
   server: {

@@ -73,12 +73,12 @@ test('a server outage shows the no-network dialog once', async ({ page, request 
   await expect(dialog).toHaveCount(0);
 });
 
-test.describe('the login page drawn before the app has run', () => {
+test.describe('the first page drawn before the app has run', () => {
   // the app's entry never arrives: what shows is what index.html holds
   const withoutApp = (page: import('@playwright/test').Page) =>
     page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
-  const prerendered = (page: import('@playwright/test').Page) =>
-    page.locator('[data-prerendered="login"]');
+  const prerendered = (page: import('@playwright/test').Page, name = 'login') =>
+    page.locator(`[data-prerendered="${name}"]`);
 
   test('a signed-out start draws it where the app will, and typing does nothing', async ({
     page,
@@ -113,16 +113,38 @@ test.describe('the login page drawn before the app has run', () => {
     expect(await boxes(page.locator('#root'))).toEqual(drawn);
   });
 
-  test('a signed-in start never shows it', async ({ page, request }) => {
+  test('a signed-in start draws the plan home as it opens, never the login page', async ({
+    page,
+    request,
+  }) => {
     await seedApp(page, request, { mobile: '13800000001' });
     await withoutApp(page);
     await page.goto('/');
-    await expect(prerendered(page)).toBeAttached();
+    const shell = prerendered(page, 'plan-home');
+    await expect(shell).toBeVisible();
     await expect(prerendered(page)).toBeHidden();
+    const top = shell.locator('img[src$="/plan/home_top_bg.svg"]');
+    await expect
+      .poll(() => top.evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
     const loads = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => e.name),
     );
     expect(loads.some((u) => u.includes('/images/login/'))).toBe(false);
+
+    // the app's page, once it runs, lies where the picture was
+    const boxes = async (scope: import('@playwright/test').Locator) => [
+      await scope.locator('img[src$="/plan/home_top_bg.svg"]').boundingBox(),
+      await scope.getByText('计划列表').boundingBox(),
+      await scope.locator('nav').boundingBox(),
+      await scope.locator('nav button').first().boundingBox(),
+    ];
+    const drawn = await boxes(shell);
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByText('今日学习任务')).toBeVisible();
+    await expect(prerendered(page, 'plan-home')).toHaveCount(0);
+    expect(await boxes(page.locator('#root'))).toEqual(drawn);
   });
 
   test('the app takes its place: one login page, and it works', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shellOf, unstyledClasses, withShell } from './firstPageShell';
+import { shellOf, unstyledClasses, withShells } from './firstPageShell';
 
 const PAGE =
   '<link rel="preload" as="image" href="/a.png"/><div class="_page_1"><img class="_logo" src="/a.png" alt="Tarnel"/><input class="_phone" value=""/><button type="button">游客模式</button></div>';
@@ -16,19 +16,33 @@ describe('the prerendered first page', () => {
     expect(shellOf('login', PAGE)).toContain('<img loading="lazy" class="_logo" src="/a.png"');
   });
 
-  it("goes into the app's root, with the rule that shows it for its page only", () => {
-    const html = withShell(
+  it("goes into the app's root, each page with the rule that shows it for that page only", () => {
+    const html = withShells(
       '<html><head><title>T</title></head><body><div id="root"></div></body></html>',
-      'login',
-      PAGE,
+      [
+        { name: 'login', markup: PAGE },
+        { name: 'plan-home', markup: '<div class="_home">Hello</div>' },
+      ],
     );
-    expect(html).toContain('<div id="root"><div data-prerendered="login"');
-    expect(html).toMatch(/html\[data-first-page-shown="login"\] \[data-prerendered="login"\]/);
+    expect(html).toContain(
+      '<div id="root"><div data-prerendered="login" inert aria-hidden="true"><div class="_page_1">',
+    );
+    expect(html).toContain(
+      '</div><div data-prerendered="plan-home" inert aria-hidden="true"><div class="_home">Hello</div></div></div>',
+    );
+    const style = /<style>(.*)<\/style>/.exec(html)?.[1] ?? '';
+    expect(style).toContain('[data-prerendered]{display:none;');
+    expect(style).toContain(
+      'html[data-first-page-shown="login"] [data-prerendered="login"],' +
+        'html[data-first-page-shown="plan-home"] [data-prerendered="plan-home"]{display:flex}',
+    );
     expect(html.indexOf('<style>')).toBeLessThan(html.indexOf('</head>'));
   });
 
   it('refuses an index.html whose root is not empty', () => {
-    expect(() => withShell('<div id="root">x</div>', 'login', PAGE)).toThrow(/empty #root/);
+    expect(() => withShells('<div id="root">x</div>', [{ name: 'login', markup: PAGE }])).toThrow(
+      /empty #root/,
+    );
   });
 
   it('names the classes no stylesheet of the build defines', () => {

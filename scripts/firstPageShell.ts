@@ -1,10 +1,11 @@
 /**
- * Vite plugin: index.html holds the signed-out first page (the login page) prerendered,
- * so a phone draws it as soon as the HTML and its styles are in, not after the app's
- * script has arrived and run. It is a picture of the page, not the page: inert, hidden
- * from assistive technology, its fields read-only, and shown only when the first-page
- * script has chosen that page and its styles have loaded. The app's first render
- * replaces it in the same frame, as React empties the root it renders into.
+ * Vite plugin: index.html holds the possible first pages (the login page; the plan home
+ * as it opens) prerendered, so a phone draws the one it starts on as soon as the HTML and
+ * its styles are in, not after the app's script has arrived and run. Each is a picture of
+ * the page, not the page: inert, hidden from assistive technology, its fields read-only,
+ * and shown only when the first-page script has chosen that page and its styles have
+ * loaded. The app's first render replaces it in the same frame, as React empties the
+ * root it renders into.
  */
 import { createServer, type Plugin } from 'vite';
 
@@ -29,25 +30,34 @@ export function shellOf(name: string, markup: string): string {
   return `<div data-prerendered="${name}" inert aria-hidden="true">${body}</div>`;
 }
 
-/** Where the shell sits until the app has drawn: the place of the app's page stack. */
-export function shellStyle(name: string): string {
+/** Where a shell sits until the app has drawn: the place of the app's page stack. */
+export function shellStyle(names: readonly string[]): string {
+  const shown = names
+    .map((n) => `html[data-first-page-shown="${n}"] [data-prerendered="${n}"]`)
+    .join(',');
   return (
     `<style>[data-prerendered]{display:none;position:fixed;inset:0;flex-direction:column;` +
-    `background:var(--page-bg)}html[data-first-page-shown="${name}"] ` +
-    `[data-prerendered="${name}"]{display:flex}</style>`
+    `background:var(--page-bg)}${shown}{display:flex}</style>`
   );
 }
 
-export function withShell(html: string, name: string, markup: string): string {
-  const root = '<div id="root"></div>';
-  if (!html.includes(root)) throw new Error('index.html has no empty #root');
-  return html
-    .replace(root, `<div id="root">${shellOf(name, markup)}</div>`)
-    .replace('</head>', `  ${shellStyle(name)}\n  </head>`);
+export interface Shell {
+  name: string;
+  markup: string;
 }
 
-/** Renders the page with the project's own Vite set-up, so its class names are the build's. */
-async function renderPage(module: string): Promise<string> {
+export function withShells(html: string, shells: readonly Shell[]): string {
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('index.html has no empty #root');
+  const body = shells.map((s) => shellOf(s.name, s.markup)).join('');
+  const style = shellStyle(shells.map((s) => s.name));
+  return html
+    .replace(root, `<div id="root">${body}</div>`)
+    .replace('</head>', `  ${style}\n  </head>`);
+}
+
+/** Renders the pages with the project's own Vite set-up, so their class names are the build's. */
+async function renderPages(pages: readonly PrerenderedPage[]): Promise<Shell[]> {
   const server = await createServer({
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
@@ -55,9 +65,13 @@ async function renderPage(module: string): Promise<string> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const m = (await server.ssrLoadModule(module)) as { prerender?: () => string };
-    if (typeof m.prerender !== 'function') throw new Error(`${module} has no prerender()`);
-    return m.prerender();
+    const shells: Shell[] = [];
+    for (const page of pages) {
+      const m = (await server.ssrLoadModule(page.module)) as { prerender?: () => string };
+      if (typeof m.prerender !== 'function') throw new Error(`${page.module} has no prerender()`);
+      shells.push({ name: page.name, markup: m.prerender() });
+    }
+    return shells;
   } finally {
     await server.close();
   }
@@ -71,27 +85,31 @@ export function unstyledClasses(markup: string, css: string): string[] {
   return [...names].filter((n) => n !== '' && !css.includes(`.${n}`));
 }
 
-export function firstPageShell(page: PrerenderedPage): Plugin {
-  let markup = '';
+export function firstPageShell(pages: readonly PrerenderedPage[]): Plugin {
+  let shells: Shell[] = [];
   return {
     name: 'tarnel-first-page-shell',
     apply: 'build',
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        markup = await renderPage(page.module);
-        return withShell(html, page.name, markup);
+        shells = await renderPages(pages);
+        return withShells(html, shells);
       },
     },
-    // the page was rendered apart from the build: its class names must be the build's
+    // the pages were rendered apart from the build: their class names must be the build's
     generateBundle(_options, bundle) {
       const css = Object.values(bundle)
         .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
         .map((f) => (f.type === 'asset' ? String(f.source) : ''))
         .join('\n');
-      const missing = unstyledClasses(markup, css);
-      if (missing.length > 0) {
-        this.error(`the prerendered ${page.name} page uses unbuilt classes: ${missing.join(' ')}`);
+      for (const shell of shells) {
+        const missing = unstyledClasses(shell.markup, css);
+        if (missing.length > 0) {
+          this.error(
+            `the prerendered ${shell.name} page uses unbuilt classes: ${missing.join(' ')}`,
+          );
+        }
       }
     },
   };

@@ -1,4 +1,4 @@
-export { PlanHomePage } from './home/PlanHomePage';
+export { PlanHomePage, PlanHomeLoadingPicture } from './home/PlanHomePage';
 export { openTodayPlanWords, openPlanList } from './routes';
 export {
   parseDailyPlan,

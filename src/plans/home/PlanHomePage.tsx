@@ -257,6 +257,24 @@ function PlanHomeBody(props: { c: PlanHomeController; s: PlanHomeState }) {
   return <PlanHomeContent c={c} s={s} />;
 }
 
+const TOP_IMAGE = 'assets/images/plan/home_top_bg.svg';
+
+/**
+ * The page as it opens, today's plan still loading: what index.html draws for a
+ * signed-in start before the app has run, in the page's own place and classes.
+ */
+export function PlanHomeLoadingPicture() {
+  return (
+    <div className={styles.page}>
+      <TabTopBackground image={TOP_IMAGE} />
+      <PlanHomeTopBar childName="" onPlanList={() => undefined} />
+      <div className={styles.scroll}>
+        <PlanHomeSkeleton />
+      </div>
+    </div>
+  );
+}
+
 /** Tab 0: the child's plan, today's tasks and the ways into the other areas. */
 export function PlanHomePage() {
   const tabs = useMainTabSource();
@@ -288,7 +306,7 @@ export function PlanHomePage() {
   useNotifier(session);
   return (
     <div className={styles.page}>
-      <TabTopBackground image="assets/images/plan/home_top_bg.svg" />
+      <TabTopBackground image={TOP_IMAGE} />
       <PlanHomeTopBar
         childName={session.student?.name ?? ''}
         onPlanList={() => void c.openPlanListAndReload()}
