@@ -68,6 +68,27 @@ test('write step with the assisted keyboard: a wrong word, then the right one', 
   await expect(write.getByRole('textbox', { name: '答案' })).toHaveText('hello');
 });
 
+test('touch: an assisted-keyboard key greys while held and types when lifted', async ({
+  page,
+  request,
+}) => {
+  await openStudy(page, request);
+  await step(page, '写').tap();
+  const write = pane(page, '写');
+  await write.getByRole('button', { name: '切换助拼键盘' }).tap();
+  const key = write.getByRole('button', { name: 'h', exact: true });
+  const background = () => key.evaluate((k) => getComputedStyle(k).backgroundColor);
+  await expect.poll(background).toBe('rgb(255, 255, 255)');
+  const box = (await key.boundingBox())!;
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await expect.poll(background).toBe('rgb(188, 195, 204)');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(write.getByRole('textbox', { name: '答案' })).toHaveText('h');
+  await expect.poll(background).toBe('rgb(255, 255, 255)');
+});
+
 test('handwriting: a word drawn on the pad is recognised', async ({ page, request }) => {
   await openStudy(page, request);
   await step(page, '写').click();

@@ -1,8 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import styles from './PressableKeyButton.module.css';
-import { usePress } from './usePress';
 
-const PRESSED = '#BCC3CC';
+/** Marks the key pressed on the element itself: typing re-renders no key. */
+const pressedBy = (on: boolean) => (e: PointerEvent<HTMLElement>) => {
+  e.currentTarget.toggleAttribute('data-pressed', on);
+};
+const press = pressedBy(true);
+const release = pressedBy(false);
 
 /**
  * A rounded key in `color` that greys while pressed. Without `onPress` it is a plain
@@ -18,8 +22,7 @@ export function PressableKeyButton(props: {
   style?: CSSProperties;
 }) {
   const active = props.onPress !== undefined;
-  const { pressed, handlers } = usePress(active);
-  const style: CSSProperties = { ...props.style, background: pressed ? PRESSED : props.color };
+  const style = { ...props.style, '--key-color': props.color } as CSSProperties;
   const className = `${styles.key} ${props.className ?? ''}`;
   if (!active) {
     return (
@@ -34,9 +37,12 @@ export function PressableKeyButton(props: {
       className={className}
       style={style}
       aria-label={props.label}
-      data-pressed={pressed || undefined}
       onClick={props.onPress}
-      {...handlers}
+      // on at touch down, off at touch up or cancel (a scroll that takes the touch)
+      onPointerDown={press}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
     >
       {props.children}
     </button>

@@ -20,10 +20,11 @@ describe('pressable components', () => {
       </PressableKeyButton>,
     );
     const key = screen.getByRole('button', { name: 'a' });
+    expect(key.style.getPropertyValue('--key-color')).toBe('#F7F7F7');
     fireEvent.pointerDown(key);
-    expect(key).toHaveStyle({ background: '#BCC3CC' });
+    expect(key).toHaveAttribute('data-pressed');
     fireEvent.pointerCancel(key);
-    expect(key).toHaveStyle({ background: '#F7F7F7' });
+    expect(key).not.toHaveAttribute('data-pressed');
     expect(onPress).not.toHaveBeenCalled();
   });
 
@@ -32,7 +33,8 @@ describe('pressable components', () => {
     expect(screen.queryByRole('button')).toBeNull();
     const box = screen.getByText('新');
     fireEvent.pointerDown(box);
-    expect(box).toHaveStyle({ background: '#FFF7D0' });
+    expect(box).not.toHaveAttribute('data-pressed');
+    expect(box.style.getPropertyValue('--key-color')).toBe('#FFF7D0');
   });
 
   it('sinks the 3D button while pressed and rises on release', async () => {
