@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { afterFirstFrame } from '../../core/frames';
 import { useMainTabChanges } from '../../core/nav/mainTabScope';
 import { MainTabShell } from './MainTabShell';
 
@@ -33,15 +34,33 @@ describe('MainTabShell', () => {
     expect(changes).toEqual(['a:0']);
     const tab = (label: string) => screen.getByRole('tab', { name: label });
 
-    act(() => tab('学课本').click());
-    await screen.findByText('b');
-    act(() => tab('计划').click());
-    act(() => tab('学课本').click());
-
     const of = (name: string) => changes.filter((c) => c.startsWith(name));
+    // what a page does on a change comes after the frame that shows the tab
+    const drawn = () => act(() => new Promise<void>((resolve) => afterFirstFrame(resolve)));
+
+    act(() => tab('学课本').click());
+    expect(of('a')).toEqual(['a:0']);
+    await screen.findByText('b');
+    await drawn();
+    act(() => tab('计划').click());
+    await drawn();
+    act(() => tab('学课本').click());
+    await drawn();
+
     expect(of('a')).toEqual(['a:0', 'a:1', 'a:0', 'a:1']);
     expect(of('b')).toEqual(['b:1', 'b:0', 'b:1']);
     // each page rendered once, when it was built
     expect(renders).toEqual(['a', 'b']);
+  });
+
+  it('tells of switches within one frame as the tab they ended on', async () => {
+    render(<MainTabShell openingIndex={0} pages={pages} />);
+    await screen.findByText('a');
+    const tab = (label: string) => screen.getByRole('tab', { name: label });
+    act(() => tab('学课本').click());
+    act(() => tab('计划').click());
+    act(() => tab('练口语').click());
+    await act(() => new Promise<void>((resolve) => afterFirstFrame(resolve)));
+    expect(changes.filter((c) => c.startsWith('a'))).toEqual(['a:0', 'a:3']);
   });
 });

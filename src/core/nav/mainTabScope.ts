@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
+import { afterFirstFrame } from '../frames';
 
 /** The current tab and tab selection, for pages inside the main tab shell. */
 export interface MainTabScope {
@@ -29,20 +30,27 @@ export function useMainTabSource(): MainTabSource | null {
 
 /**
  * For a tab page that only acts on tab changes: `page.onTabChanged` runs with the current
- * tab once mounted and after each change, and the page is not re-rendered by the switch
- * (a tab switch then costs the bar, not every page built so far).
+ * tab once mounted and, after each change, once the frame that shows the new tab has been
+ * drawn; the page is not re-rendered by the switch (a tab switch then costs the bar, not
+ * every page built so far), and what a page does on a change (a reload) does not hold
+ * that frame back. Changes within one frame come as the last of them.
  */
 export function useMainTabChanges(page: { onTabChanged(index: number): void }): void {
   const source = useContext(MainTabSourceContext);
   useEffect(() => {
     if (!source) return;
     let last: number | null = null;
+    let live = true;
     const check = (): void => {
-      if (source.currentIndex === last) return;
+      if (!live || source.currentIndex === last) return;
       last = source.currentIndex;
       page.onTabChanged(last);
     };
     check();
-    return source.subscribe(check);
+    const stop = source.subscribe(() => afterFirstFrame(check));
+    return () => {
+      live = false;
+      stop();
+    };
   }, [source, page]);
 }
