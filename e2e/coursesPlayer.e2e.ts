@@ -102,7 +102,10 @@ test('the mouth-shape video plays in the embedded player, changes speed, enlarge
     .toBe(390);
   await page.touchscreen.tap(195, 60);
   await expect(player.getByRole('button', { name: '放大' })).toBeVisible();
-  expect((await page.locator('video').boundingBox())!.width).toBeLessThan(390);
+  // the controls can show a frame before the video has shrunk back
+  await expect
+    .poll(async () => (await page.locator('video').boundingBox())?.width ?? 390)
+    .toBeLessThan(390);
 
   await player.getByRole('button', { name: '播放' }).tap();
   await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
