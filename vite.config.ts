@@ -1,36 +1,36 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { handwritingEngineUrls, handwritingFiles } from './scripts/handwritingFiles.ts';
-import { firstPagePreloads } from './scripts/firstPagePreloads.ts';
+import { firstPagePreloads, type FirstPage } from './scripts/firstPagePreloads.ts';
 import { firstPageShell } from './scripts/firstPageShell.ts';
 import { precompressed } from './scripts/precompress.ts';
 import { pdfFonts } from './scripts/pdfFonts.ts';
 import { uiScaleFor } from './src/core/ui/scale.ts';
 
-// what each possible first page needs, fetched alongside the entry script
+// what each possible first page needs, fetched alongside the entry script; those with a
+// `prerender` module are also drawn from index.html before the app's script has run
+const firstPageList: (FirstPage & { prerender?: string })[] = [
+  {
+    name: 'login',
+    module: 'src/account/login/LoginPage.tsx',
+    images: ['/assets/images/login/ic_login_logo.png'],
+    prerender: '/src/account/login/prerender.tsx',
+  },
+  { name: 'onboarding', module: 'src/account/studentProfile/StudentProfilePage.tsx' },
+  {
+    name: 'plan-home',
+    module: 'src/plans/index.ts',
+    images: ['/assets/images/plan/home_top_bg.svg'],
+    prerender: '/src/app/shell/prerender.tsx',
+  },
+];
 const firstPages = firstPagePreloads(
-  [
-    {
-      name: 'login',
-      module: 'src/account/login/LoginPage.tsx',
-      images: ['/assets/images/login/ic_login_logo.png'],
-      prerendered: true,
-    },
-    { name: 'onboarding', module: 'src/account/studentProfile/StudentProfilePage.tsx' },
-    {
-      name: 'plan-home',
-      module: 'src/plans/index.ts',
-      images: ['/assets/images/plan/home_top_bg.svg'],
-      prerendered: true,
-    },
-  ],
+  firstPageList.map(({ prerender, ...page }) => ({ ...page, prerendered: !!prerender })),
   uiScaleFor,
 );
-// the first pages, drawn from index.html before the app's script has run
-const firstPageShells = firstPageShell([
-  { name: 'login', module: '/src/account/login/prerender.tsx' },
-  { name: 'plan-home', module: '/src/app/shell/prerender.tsx' },
-]);
+const firstPageShells = firstPageShell(
+  firstPageList.flatMap((p) => (p.prerender ? [{ name: p.name, module: p.prerender }] : [])),
+);
 
 export default defineConfig({
   plugins: [react(), handwritingFiles(), pdfFonts(), firstPageShells, firstPages, precompressed()],
