@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shellOf, unstyledClasses, withShells } from './firstPageShell';
+import type { IndexHtmlTransformContext } from 'vite';
+import { firstPageShell, shellOf, unstyledClasses, withShells } from './firstPageShell';
 
 const PAGE =
   '<link rel="preload" as="image" href="/a.png"/><div class="_page_1"><img class="_logo" src="/a.png" alt="Tarnel"/><input class="_phone" value=""/><button type="button">游客模式</button></div>';
@@ -43,6 +44,15 @@ describe('the prerendered first page', () => {
     expect(() => withShells('<div id="root">x</div>', [{ name: 'login', markup: PAGE }])).toThrow(
       /empty #root/,
     );
+  });
+
+  it("leaves the build's other pages as they are", async () => {
+    const hook = firstPageShell([{ name: 'login', module: '/nowhere.tsx' }]).transformIndexHtml;
+    const html = '<body><script type="module" src="./bench.ts"></script></body>';
+    const ctx = { path: '/scripts/handwriting/bench.html' } as IndexHtmlTransformContext;
+    expect(
+      typeof hook === 'object' && (await hook.handler.call(undefined as never, html, ctx)),
+    ).toBe(html);
   });
 
   it('names the classes no stylesheet of the build defines', () => {

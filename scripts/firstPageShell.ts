@@ -92,7 +92,9 @@ export function firstPageShell(pages: readonly PrerenderedPage[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'pre',
-      async handler(html) {
+      async handler(html, ctx) {
+        // other pages built with this set-up (the handwriting bench) are not the app's
+        if (ctx.path !== '/index.html') return html;
         shells = await renderPages(pages);
         return withShells(html, shells);
       },

@@ -79,7 +79,9 @@ export function precompressed(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       cacheDir = resolve(config.root, 'node_modules/.cache/tarnel-precompress');
     },
-    async closeBundle() {
+    async closeBundle(error) {
+      // a failed build wrote nothing to compress; its own error is the one to see
+      if (error) return;
       const n = await precompressDir(outDir, cacheDir);
       this.info(`${n} compressed copies written`);
     },
