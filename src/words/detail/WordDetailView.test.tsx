@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { parsePlanTaskWord } from '../models';
 import { FakeSharedAudio } from '../testAudio';
+import { frameDrawn } from '../../test/frames';
 import { pendingCalls, settle, type Deferred } from '../../test/async';
 import { parseWordDetail, type WordDetail } from '../wordDetail';
 import { WordDetailView } from './WordDetailView';
@@ -17,7 +18,7 @@ const word = parsePlanTaskWord({
   examples: [{ english: 'An apple a day.', chinese: '一天一个苹果。' }],
 });
 
-function renderView() {
+async function renderView({ drawn = true } = {}) {
   const api = pendingCalls<number, Reply>();
   const onClose = vi.fn();
   const view = render(
@@ -32,6 +33,7 @@ function renderView() {
       })}
     />,
   );
+  if (drawn) await frameDrawn();
   return { ...view, replies: api.replies, onClose };
 }
 
@@ -40,8 +42,16 @@ const reply = async (d: Deferred<Reply>, r: Reply) => {
 };
 
 describe('WordDetailView', () => {
+  it('draws its frame in the first frame and its content in the next', async () => {
+    await renderView({ drawn: false });
+    expect(screen.getByRole('heading', { name: '详解' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'apple' })).toBeNull();
+    await frameDrawn();
+    expect(screen.getByRole('heading', { name: 'apple' })).toBeInTheDocument();
+  });
+
   it('renders hostile markup in an example as text, never as elements', async () => {
-    const { container, replies } = renderView();
+    const { container, replies } = await renderView();
     await reply(
       replies[0]!,
       apiOk(
@@ -64,7 +74,7 @@ describe('WordDetailView', () => {
   });
 
   it('shows placeholder bars, then an error box that retries, then the word own data', async () => {
-    const { replies } = renderView();
+    const { replies } = await renderView();
     expect(screen.getByRole('status', { name: '详解加载中' })).toBeInTheDocument();
     expect(screen.queryByText('苹果')).toBeNull();
     await reply(replies[0]!, apiFail('', 500));
@@ -76,7 +86,7 @@ describe('WordDetailView', () => {
   });
 
   it('lists six phrases until expanded', async () => {
-    const { replies } = renderView();
+    const { replies } = await renderView();
     const phrases = Array.from({ length: 7 }, (_, i) => ({ phrase: `p${i}`, meaning: '' }));
     await reply(replies[0]!, apiOk(parseWordDetail({ id: 7, phrases })));
     const section = screen.getByRole('region', { name: '短语搭配' });
@@ -87,7 +97,7 @@ describe('WordDetailView', () => {
   });
 
   it('lights the red-index letters and closes from the backdrop control', async () => {
-    const { replies, onClose, container } = renderView();
+    const { replies, onClose, container } = await renderView();
     await reply(replies[0]!, apiOk(parseWordDetail({ id: 7, red_index: { us: [0, 3] } })));
     const lit = [...container.querySelectorAll('[data-lit]')].map((s) => s.textContent);
     expect(lit).toEqual(['a', 'l']);

@@ -4,6 +4,7 @@ import { useBackLayer } from '../../core/nav/routeContext';
 import { useNotifier } from '../../core/notifier';
 import { changeWordAccent } from '../../core/settings/settingsSync';
 import { assetUrl } from '../../core/ui/assets';
+import { useFirstFrameDrawn } from '../../core/ui/frameHooks';
 import { DiagonalCrossPainter } from '../../core/ui/icons';
 import { usePageController } from '../../core/usePageController';
 import { fetchWordDetail } from '../api';
@@ -56,8 +57,8 @@ export function WordDetailView(props: WordDetailViewProps) {
   useBackLayer(true, props.onClose);
   const { word } = props;
   useEffect(() => c.showWord(word), [c, word]);
-  const s = c.state;
-  const detail = s.detail;
+  // the panel rises at once; its content is laid out in the frames after
+  const filled = useFirstFrameDrawn();
   return (
     <div className={styles.root}>
       <div className={styles.backdrop} onClick={props.onClose} aria-hidden="true" />
@@ -68,50 +69,54 @@ export function WordDetailView(props: WordDetailViewProps) {
             <DiagonalCrossPainter width={26} height={26} />
           </button>
         </header>
-        <div className={styles.scroll}>
-          <h3 className={styles.word} aria-label={s.word.word}>
-            <FitText fitKey={s.word.word}>
-              {wordLetters(s.word.word, detail, props.accent).map((l, i) => (
-                <span
-                  key={i}
-                  className={l.lit ? styles.lit : undefined}
-                  data-lit={l.lit || undefined}
-                >
-                  {l.ch}
-                </span>
-              ))}
-            </FitText>
-          </h3>
-          <div className={styles.accentRow}>
-            {(['uk', 'us'] as const).map((a) => (
-              <AccentButton
-                key={a}
-                word={s.word}
-                accent={a}
-                playing={s.playingAudioId === accentAudioId(s.word.id, a)}
-                onTap={() => c.tapAccent(a, props.onAccentChange)}
-              />
-            ))}
-          </div>
-          <Picture url={pictureUrl(detail, s.word)} />
-          <hr className={styles.divider} />
-          {s.loading && !detail ? (
-            <Placeholder />
-          ) : (
-            <>
-              {s.errorText !== '' && !detail && (
-                <button type="button" className={styles.errorBox} onClick={() => c.retry()}>
-                  {s.errorText}
-                </button>
-              )}
-              <Meanings c={c} />
-              <Examples c={c} />
-              {detail && <DetailSections c={c} detail={detail} />}
-            </>
-          )}
-        </div>
+        <div className={styles.scroll}>{filled && <DetailBody c={c} props={props} />}</div>
       </section>
     </div>
+  );
+}
+
+function DetailBody({ c, props }: { c: WordDetailController; props: WordDetailViewProps }) {
+  const s = c.state;
+  const detail = s.detail;
+  return (
+    <>
+      <h3 className={styles.word} aria-label={s.word.word}>
+        <FitText fitKey={s.word.word}>
+          {wordLetters(s.word.word, detail, props.accent).map((l, i) => (
+            <span key={i} className={l.lit ? styles.lit : undefined} data-lit={l.lit || undefined}>
+              {l.ch}
+            </span>
+          ))}
+        </FitText>
+      </h3>
+      <div className={styles.accentRow}>
+        {(['uk', 'us'] as const).map((a) => (
+          <AccentButton
+            key={a}
+            word={s.word}
+            accent={a}
+            playing={s.playingAudioId === accentAudioId(s.word.id, a)}
+            onTap={() => c.tapAccent(a, props.onAccentChange)}
+          />
+        ))}
+      </div>
+      <Picture url={pictureUrl(detail, s.word)} />
+      <hr className={styles.divider} />
+      {s.loading && !detail ? (
+        <Placeholder />
+      ) : (
+        <>
+          {s.errorText !== '' && !detail && (
+            <button type="button" className={styles.errorBox} onClick={() => c.retry()}>
+              {s.errorText}
+            </button>
+          )}
+          <Meanings c={c} />
+          <Examples c={c} />
+          {detail && <DetailSections c={c} detail={detail} />}
+        </>
+      )}
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { assetUrl } from '../../core/ui/assets';
-import { ALL_STUDY_STEPS, STEP_LABELS, stepBadge, stepOrder } from './studyFlow';
+import { useShownFirst } from '../../core/ui/frameHooks';
+import { ALL_STUDY_STEPS, STEP_LABELS, stepBadge, stepOrder, type StudyStep } from './studyFlow';
 import { useSlice, useStudyMode } from './useStudy';
 import type { WordStudyController } from './wordStudyController';
 import styles from './WordStudyPage.module.css';
@@ -12,8 +13,11 @@ const BADGE_STYLE = {
 
 /** The six steps of a word: where the learner is, what is done or answered wrong, what is locked. */
 export const StepBar = memo(function StepBar({ c }: { c: WordStudyController }) {
-  const { step: current, done, wrong } = useSlice(c.progress);
+  const { step: shownStep, done, wrong } = useSlice(c.progress);
   const mode = useStudyMode(c);
+  // the tapped step is marked in the tap's frame; its page follows in the next
+  const tapped = useShownFirst<StudyStep>();
+  const current = tapped.pending ?? shownStep;
   return (
     <nav className={styles.stepBar} aria-label="学习步骤">
       {ALL_STUDY_STEPS.map((step) => {
@@ -38,7 +42,10 @@ export const StepBar = memo(function StepBar({ c }: { c: WordStudyController }) 
               disabled={!offered}
               aria-current={current === step ? 'step' : undefined}
               aria-label={`${label}${badge === 'done' ? '，已完成' : badge === 'wrong' ? '，答错' : ''}${locked ? '，未解锁' : ''}`}
-              onClick={() => c.moves.chooseStep(step)}
+              onClick={() => {
+                if (c.moves.choosesStep(step)) tapped.show(step, () => c.moves.chooseStep(step));
+                else c.moves.chooseStep(step);
+              }}
             >
               {label}
               {badge && (

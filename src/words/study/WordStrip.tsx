@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, type RefObject } from 'react';
 import { TabSquigglePainter } from '../../core/ui/icons';
 import { assetUrl } from '../../core/ui/assets';
+import { useShownFirst } from '../../core/ui/frameHooks';
 import { stepOrder } from './studyFlow';
 import { useSlice, useSliceValue, useStudyMode } from './useStudy';
 import type { WordStudyController } from './wordStudyController';
@@ -59,15 +60,18 @@ function useCentredItem(
 /** The words of the page; the current one is marked and, from the split step on, hidden. */
 export const WordStrip = memo(function WordStrip({ c }: { c: WordStudyController }) {
   const list = useRef<HTMLDivElement>(null);
-  const { index, words, stripScroll } = useSlice(c);
+  const { index: shownIndex, words, stripScroll } = useSlice(c);
+  // the tapped word is marked in the tap's frame; the page shows it in the next
+  const tapped = useShownFirst<number>();
+  const index = tapped.pending ?? shownIndex;
   const hideCurrent = useSliceValue(c.progress, (p) => stepOrder(p.step) >= stepOrder('split'));
   const strict = useStudyMode(c) === 'strict';
-  useCentredItem(list, index, words.length, stripScroll);
+  useCentredItem(list, shownIndex, words.length, stripScroll);
   return (
     <div className={styles.strip} ref={list} role="list" aria-label="单词列表">
       {words.map((w, i) => {
         const isCurrent = i === index;
-        const hidden = isCurrent && hideCurrent;
+        const hidden = isCurrent && i === shownIndex && hideCurrent;
         return (
           <button
             key={`${w.id}-${i}`}
@@ -78,7 +82,10 @@ export const WordStrip = memo(function WordStrip({ c }: { c: WordStudyController
             data-after={(strict && i > index) || undefined}
             aria-current={isCurrent || undefined}
             aria-label={hidden ? '当前单词（已隐藏）' : w.word}
-            onClick={() => c.openStudyWord(i)}
+            onClick={() => {
+              if (c.opensStudyWord(i)) tapped.show(i, () => c.openStudyWord(i));
+              else c.openStudyWord(i);
+            }}
           >
             <span className={styles.stripText} data-hidden={hidden || undefined}>
               {w.word}

@@ -2,6 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { apiOk } from '../../core/net/apiTypes';
 import type { StudyProgressResult } from '../models';
+import { frameDrawn } from '../../test/frames';
 import { seededRandom } from './random';
 import {
   FakeReadRecorder,
@@ -81,7 +82,7 @@ describe('WordStudyPage', () => {
     }
   });
 
-  it('draws only the shown step and its neighbours', () => {
+  it('draws only the shown step and its neighbours', async () => {
     renderPage();
     // hidden pages have no accessible name to find them by: take them in order
     const drawn = () =>
@@ -90,7 +91,45 @@ describe('WordStudyPage', () => {
         .map((pane) => pane.getAttribute('aria-label'));
     expect(drawn()).toEqual(['学', '读']);
     act(() => screen.getByRole('button', { name: '拼' }).click());
+    // the tapped step is marked at once; its page comes once that frame is drawn
+    const bar = screen.getByRole('navigation', { name: '学习步骤' });
+    expect(within(bar).getByRole('button', { name: '拼' })).toHaveAttribute('aria-current', 'step');
+    expect(drawn()).toEqual(['学', '读']);
+    await frameDrawn();
     // the split step's page stays empty: the two puzzle steps share one puzzle
     expect(drawn()).toEqual(['拼', '写']);
+  });
+});
+
+describe('a word tapped in the strip', () => {
+  const words = [studyWord(1, 'hello', '你好'), studyWord(2, 'world', '世界')];
+  const strip = () => screen.getByRole('list', { name: '单词列表' });
+  const learnWord = () =>
+    document.querySelector('section[data-step="learn"] h2')?.textContent?.trim();
+
+  it('is marked at once and shown once that frame is drawn', async () => {
+    renderPage(new FakeStudyApi(), words);
+    expect(learnWord()).toContain('hello');
+    act(() => within(strip()).getByRole('listitem', { name: 'world' }).click());
+    expect(within(strip()).getByRole('listitem', { name: 'world' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    expect(within(strip()).getByRole('listitem', { name: 'hello' })).not.toHaveAttribute(
+      'aria-current',
+    );
+    expect(learnWord()).toContain('hello');
+    await frameDrawn();
+    expect(learnWord()).toContain('world');
+  });
+
+  it('in strict mode stays where it is and says why at once', () => {
+    renderPage(new FakeStudyApi(), words, 'strict');
+    act(() => within(strip()).getByRole('listitem', { name: 'world' }).click());
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(within(strip()).getByRole('listitem', { name: 'hello' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
   });
 });

@@ -117,6 +117,11 @@ export class StepMoves {
     this.goToStudyStep(prev);
   }
 
+  /** Whether a tap on `step` in the step bar would go there. */
+  choosesStep(step: StudyStep): boolean {
+    return step !== this.step && this.d.steps.has(step) && !this.isLocked(step);
+  }
+
   /** A tap on the step bar. */
   chooseStep(step: StudyStep): void {
     if (step === this.step || !this.d.steps.has(step)) return;

@@ -320,6 +320,16 @@ export class WordStudyController
     this.changeWord(this.state.index - 1);
   }
 
+  /** Whether a tap on word `index` of the strip would show that word. */
+  opensStudyWord(index: number): boolean {
+    return (
+      index !== this.state.index &&
+      index >= 0 &&
+      index < this.state.words.length &&
+      this.studyMode !== 'strict'
+    );
+  }
+
   /** A tap on another word of the strip. */
   openStudyWord(index: number): void {
     if (index === this.state.index || index < 0 || index >= this.state.words.length) return;

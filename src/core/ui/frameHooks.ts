@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterFirstFrame, type FrameScheduler } from '../frames';
+
+export interface ShownFirst<T> {
+  /** The choice tapped whose work has not run yet; null when none waits. */
+  pending: T | null;
+  /** Shows `value` as chosen in this frame, and runs `work` once that frame is drawn. */
+  show(value: T, work: () => void): void;
+}
+
+/**
+ * For a tap whose work re-renders much of a page: the tapped choice is marked in the tap's
+ * own frame, so the finger sees an answer at once, and the heavy render follows in the next
+ * one. Work still waiting when the view goes away is dropped with it.
+ */
+export function useShownFirst<T>(schedule: FrameScheduler = afterFirstFrame): ShownFirst<T> {
+  const [pending, setPending] = useState<T | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const show = useCallback(
+    (value: T, work: () => void) => {
+      setPending(value);
+      schedule(() => {
+        if (!mounted.current) return;
+        work();
+        // a later tap that still waits keeps its mark
+        setPending((p) => (Object.is(p, value) ? null : p));
+      });
+    },
+    [schedule],
+  );
+  return { pending, show };
+}
+
+/**
+ * False in the first frame a view is drawn, true from the next: a panel opened by a tap
+ * draws its frame at once and fills in the rest, which needs layout of its own, after.
+ */
+export function useFirstFrameDrawn(schedule: FrameScheduler = afterFirstFrame): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    schedule(() => {
+      if (live) setDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [schedule]);
+  return drawn;
+}
