@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterFirstFrame } from '../../core/frames';
 import { useMainTabChanges } from '../../core/nav/mainTabScope';
+import { frameDrawn } from '../../test/frames';
 import { MainTabShell } from './MainTabShell';
 
 const renders: string[] = [];
@@ -51,6 +52,16 @@ describe('MainTabShell', () => {
     expect(of('b')).toEqual(['b:1', 'b:0', 'b:1']);
     // each page rendered once, when it was built
     expect(renders).toEqual(['a', 'b']);
+  });
+
+  it("on a tab's first visit selects it at once and builds its page after that frame", async () => {
+    render(<MainTabShell openingIndex={0} pages={pages} />);
+    await screen.findByText('a');
+    act(() => screen.getByRole('tab', { name: '学课本' }).click());
+    expect(screen.getByRole('tab', { name: '学课本' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByText('b')).toBeNull();
+    await frameDrawn();
+    expect(await screen.findByText('b')).toBeInTheDocument();
   });
 
   it('tells of switches within one frame as the tab they ended on', async () => {

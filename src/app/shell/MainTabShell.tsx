@@ -1,4 +1,5 @@
-import { memo, Suspense, useMemo, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { afterFirstFrame, type FrameScheduler } from '../../core/frames';
 import { useNotifier } from '../../core/notifier';
 import { usePageController } from '../../core/usePageController';
 import {
@@ -29,6 +30,28 @@ const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
   );
 });
 
+/**
+ * The tabs whose page is built: the opening one at once; a tab's first visit shows the tab
+ * in the tap's own frame and builds its page once that frame is drawn.
+ */
+function useBuiltTabs(
+  visited: ReadonlySet<number>,
+  schedule: FrameScheduler = afterFirstFrame,
+): ReadonlySet<number> {
+  const [built, setBuilt] = useState(visited);
+  useEffect(() => {
+    if ([...visited].every((i) => built.has(i))) return;
+    let live = true;
+    schedule(() => {
+      if (live) setBuilt(visited);
+    });
+    return () => {
+      live = false;
+    };
+  }, [visited, built, schedule]);
+  return built;
+}
+
 export function MainTabShell({
   openingIndex,
   onProfileSelected,
@@ -36,6 +59,7 @@ export function MainTabShell({
 }: MainTabShellProps) {
   const c = usePageController(() => new ShellController(openingIndex, () => onProfileSelected?.()));
   const { currentIndex, visitedTabs } = useNotifier(c, () => c.state);
+  const builtTabs = useBuiltTabs(visitedTabs);
   const scope = useMemo<MainTabScope>(
     () => ({ currentIndex, selectMainTab: c.selectMainTab }),
     [currentIndex, c],
@@ -63,7 +87,7 @@ export function MainTabShell({
                 aria-label={TABS[i]!.label}
                 aria-hidden={i !== currentIndex}
               >
-                {visitedTabs.has(i) && <TabPage Page={Page} />}
+                {builtTabs.has(i) && <TabPage Page={Page} />}
               </section>
             ))}
           </div>
