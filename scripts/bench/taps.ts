@@ -151,6 +151,16 @@ async function tabSwitches(browser: Browser, server: RunningServer, n: number, o
     const to = i % 2 === 0 ? '计划' : '学课本';
     out.add('tab switch', await timedTap(page, tab(page, to), waitSelected(to)));
   }
+  // what the browser and the synthetic tap cost for a tap that changes nothing, on the
+  // settled plan home: the floor the other taps stand on, on this machine at this time
+  if ((await tab(page, '计划').getAttribute('aria-selected')) !== 'true') {
+    await tab(page, '计划').tap();
+    await waitSelected('计划')();
+  }
+  const heading = page.getByText('今日学习任务', { exact: true }).first();
+  for (let i = 0; i < n; i += 1) {
+    out.add('plain text (floor)', await timedTap(page, heading, () => Promise.resolve()));
+  }
   await page.context().close();
 }
 
