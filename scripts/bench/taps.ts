@@ -40,6 +40,9 @@ function watchEvents(): void {
 
 const EVENT_FLOOR = 16;
 
+/** A tap that changes nothing has nothing to wait for. */
+const noWait = (): Promise<void> => Promise.resolve();
+
 /**
  * Taps `target`, waits for `done`, and reads the tap's timing; with `shows` (a selector),
  * also when the frame that first draws it has ended: work a tap hands on to a later task
@@ -159,7 +162,7 @@ async function tabSwitches(browser: Browser, server: RunningServer, n: number, o
   }
   const heading = page.getByText('今日学习任务', { exact: true }).first();
   for (let i = 0; i < n; i += 1) {
-    out.add('plain text (floor)', await timedTap(page, heading, () => Promise.resolve()));
+    out.add('plain text (floor)', await timedTap(page, heading, noWait));
   }
   await page.context().close();
 }
@@ -204,8 +207,10 @@ async function studyPage(browser: Browser, server: RunningServer, n: number, out
     out.add('开始学习 → study page (warm)', await timedTap(page, start, shown, study));
   }
 
-  // per word: the word in the strip, step 选, then the right meaning
+  // per word: the floor on this page, the word in the strip, step 选, then the right meaning
+  const title = page.getByRole('heading', { level: 1 });
   for (let i = 1; i <= n; i += 1) {
+    out.add('plain text on the study page (floor)', await timedTap(page, title, noWait));
     const w = words[i % words.length]!;
     const item = strip(page).getByRole('listitem', { name: w.word, exact: true });
     out.add(
