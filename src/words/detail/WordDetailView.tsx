@@ -49,15 +49,9 @@ export interface WordDetailViewProps {
 
 /** "详解": the word's full detail in a panel over a dimmed backdrop. */
 export function WordDetailView(props: WordDetailViewProps) {
-  const c = usePageController(
-    () => new WordDetailController(props.word, (props.deps ?? defaultWordDetailDeps)()),
-  );
-  useNotifier(c);
   // shown inside a page (the study page's "详解"): back closes the panel, not the page
   useBackLayer(true, props.onClose);
-  const { word } = props;
-  useEffect(() => c.showWord(word), [c, word]);
-  // the panel rises at once; its content is laid out in the frames after
+  // the panel rises at once; its content and its loading start in the frames after
   const filled = useFirstFrameDrawn();
   return (
     <div className={styles.root}>
@@ -69,13 +63,19 @@ export function WordDetailView(props: WordDetailViewProps) {
             <DiagonalCrossPainter width={26} height={26} />
           </button>
         </header>
-        <div className={styles.scroll}>{filled && <DetailBody c={c} props={props} />}</div>
+        <div className={styles.scroll}>{filled && <DetailBody {...props} />}</div>
       </section>
     </div>
   );
 }
 
-function DetailBody({ c, props }: { c: WordDetailController; props: WordDetailViewProps }) {
+function DetailBody(props: WordDetailViewProps) {
+  const c = usePageController(
+    () => new WordDetailController(props.word, (props.deps ?? defaultWordDetailDeps)()),
+  );
+  useNotifier(c);
+  const { word } = props;
+  useEffect(() => c.showWord(word), [c, word]);
   const s = c.state;
   const detail = s.detail;
   return (
