@@ -40,9 +40,6 @@ function watchEvents(): void {
 
 const EVENT_FLOOR = 16;
 
-/** A tap that changes nothing has nothing to wait for. */
-const noWait = (): Promise<void> => Promise.resolve();
-
 /**
  * Taps `target`, waits for `done`, and reads the tap's timing; with `shows` (a selector),
  * also when the frame that first draws it has ended: work a tap hands on to a later task
@@ -94,6 +91,27 @@ async function timedTap(
     },
     { t0, floor: EVENT_FLOOR },
   );
+}
+
+/**
+ * The floor the other taps stand on: a tap on plain text whose only answer is to recolour
+ * that text, so that it pays for the events, one small repaint and its presentation, as
+ * every real tap does, and for nothing of the app.
+ */
+async function floorTap(page: Page, target: Locator): Promise<Sample> {
+  // no named functions in here: the bench's TypeScript runner would wrap them in a helper
+  // the page does not have
+  await target.evaluate((el) => {
+    const text = el as HTMLElement;
+    text.addEventListener(
+      'click',
+      () => {
+        text.style.color = text.style.color === 'rgb(1, 2, 3)' ? 'rgb(3, 2, 1)' : 'rgb(1, 2, 3)';
+      },
+      { once: true },
+    );
+  });
+  return timedTap(page, target, () => Promise.resolve());
 }
 
 /** Long animation frames are those over 50 ms; a second without one says so. */
@@ -162,7 +180,7 @@ async function tabSwitches(browser: Browser, server: RunningServer, n: number, o
   }
   const heading = page.getByText('今日学习任务', { exact: true }).first();
   for (let i = 0; i < n; i += 1) {
-    out.add('plain text (floor)', await timedTap(page, heading, noWait));
+    out.add('plain text (floor)', await floorTap(page, heading));
   }
   await page.context().close();
 }
@@ -210,7 +228,7 @@ async function studyPage(browser: Browser, server: RunningServer, n: number, out
   // per word: the floor on this page, the word in the strip, step 选, then the right meaning
   const title = page.getByRole('heading', { level: 1 });
   for (let i = 1; i <= n; i += 1) {
-    out.add('plain text on the study page (floor)', await timedTap(page, title, noWait));
+    out.add('plain text on the study page (floor)', await floorTap(page, title));
     const w = words[i % words.length]!;
     const item = strip(page).getByRole('listitem', { name: w.word, exact: true });
     out.add(
