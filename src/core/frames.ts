@@ -7,6 +7,17 @@ export const afterFirstFrame: FrameScheduler = (step) => {
   else setTimeout(step, 0);
 };
 
+/** Schedules `step` and returns what calls it off: an effect's clean-up, say. */
+export function cancellable(schedule: FrameScheduler, step: () => void): () => void {
+  let live = true;
+  schedule(() => {
+    if (live) step();
+  });
+  return () => {
+    live = false;
+  };
+}
+
 const IDLE_TIMEOUT_MS = 10_000;
 
 /**

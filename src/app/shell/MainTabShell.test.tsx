@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterFirstFrame } from '../../core/frames';
 import { useMainTabChanges } from '../../core/nav/mainTabScope';
 import { frameDrawn } from '../../test/frames';
 import { MainTabShell } from './MainTabShell';
@@ -37,16 +36,15 @@ describe('MainTabShell', () => {
 
     const of = (name: string) => changes.filter((c) => c.startsWith(name));
     // what a page does on a change comes after the frame that shows the tab
-    const drawn = () => act(() => new Promise<void>((resolve) => afterFirstFrame(resolve)));
 
     act(() => tab('学课本').click());
     expect(of('a')).toEqual(['a:0']);
     await screen.findByText('b');
-    await drawn();
+    await frameDrawn();
     act(() => tab('计划').click());
-    await drawn();
+    await frameDrawn();
     act(() => tab('学课本').click());
-    await drawn();
+    await frameDrawn();
 
     expect(of('a')).toEqual(['a:0', 'a:1', 'a:0', 'a:1']);
     expect(of('b')).toEqual(['b:1', 'b:0', 'b:1']);
@@ -71,7 +69,7 @@ describe('MainTabShell', () => {
     act(() => tab('学课本').click());
     act(() => tab('计划').click());
     act(() => tab('练口语').click());
-    await act(() => new Promise<void>((resolve) => afterFirstFrame(resolve)));
+    await frameDrawn();
     expect(changes.filter((c) => c.startsWith('a'))).toEqual(['a:0', 'a:3']);
   });
 });

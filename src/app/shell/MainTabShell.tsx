@@ -1,5 +1,5 @@
 import { memo, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { afterFirstFrame, type FrameScheduler } from '../../core/frames';
+import { afterFirstFrame, cancellable, type FrameScheduler } from '../../core/frames';
 import { useNotifier } from '../../core/notifier';
 import { usePageController } from '../../core/usePageController';
 import {
@@ -41,13 +41,7 @@ function useBuiltTabs(
   const [built, setBuilt] = useState(visited);
   useEffect(() => {
     if ([...visited].every((i) => built.has(i))) return;
-    let live = true;
-    schedule(() => {
-      if (live) setBuilt(visited);
-    });
-    return () => {
-      live = false;
-    };
+    return cancellable(schedule, () => setBuilt(visited));
   }, [visited, built, schedule]);
   return built;
 }

@@ -16,7 +16,7 @@ describe('useShownFirst', () => {
     const f = frames();
     const work = vi.fn();
     const { result } = renderHook(() => useShownFirst<number>(f.schedule));
-    act(() => result.current.show(3, work));
+    act(() => result.current.tap(3, true, work));
     expect(result.current.pending).toBe(3);
     expect(work).not.toHaveBeenCalled();
     f.draw();
@@ -29,8 +29,8 @@ describe('useShownFirst', () => {
     const ran: number[] = [];
     const { result } = renderHook(() => useShownFirst<number>(f.schedule));
     act(() => {
-      result.current.show(1, () => ran.push(1));
-      result.current.show(2, () => ran.push(2));
+      result.current.tap(1, true, () => ran.push(1));
+      result.current.tap(2, true, () => ran.push(2));
     });
     expect(result.current.pending).toBe(2);
     f.draw();
@@ -42,7 +42,7 @@ describe('useShownFirst', () => {
     const f = frames();
     const work = vi.fn();
     const { result, unmount } = renderHook(() => useShownFirst<number>(f.schedule));
-    act(() => result.current.show(1, work));
+    act(() => result.current.tap(1, true, work));
     unmount();
     f.draw();
     expect(work).not.toHaveBeenCalled();

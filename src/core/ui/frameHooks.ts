@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterFirstFrame, type FrameScheduler } from '../frames';
+import { afterFirstFrame, cancellable, type FrameScheduler } from '../frames';
 
 export interface ShownFirst<T> {
   /** The choice tapped whose work has not run yet; null when none waits. */
   pending: T | null;
-  /** Shows `value` as chosen in this frame, and runs `work` once that frame is drawn. */
-  show(value: T, work: () => void): void;
+  /**
+   * Shows `value` as chosen in this frame and runs `work` once that frame is drawn; a tap
+   * the page refuses (`goes` false) runs its work at once, unmarked.
+   */
+  tap(value: T, goes: boolean, work: () => void): void;
 }
 
 /**
@@ -22,8 +25,12 @@ export function useShownFirst<T>(schedule: FrameScheduler = afterFirstFrame): Sh
       mounted.current = false;
     };
   }, []);
-  const show = useCallback(
-    (value: T, work: () => void) => {
+  const tap = useCallback(
+    (value: T, goes: boolean, work: () => void) => {
+      if (!goes) {
+        work();
+        return;
+      }
       setPending(value);
       schedule(() => {
         if (!mounted.current) return;
@@ -34,7 +41,7 @@ export function useShownFirst<T>(schedule: FrameScheduler = afterFirstFrame): Sh
     },
     [schedule],
   );
-  return { pending, show };
+  return { pending, tap };
 }
 
 /**
@@ -43,14 +50,6 @@ export function useShownFirst<T>(schedule: FrameScheduler = afterFirstFrame): Sh
  */
 export function useFirstFrameDrawn(schedule: FrameScheduler = afterFirstFrame): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    schedule(() => {
-      if (live) setDrawn(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [schedule]);
+  useEffect(() => cancellable(schedule, () => setDrawn(true)), [schedule]);
   return drawn;
 }

@@ -42,10 +42,9 @@ export const StepBar = memo(function StepBar({ c }: { c: WordStudyController }) 
               disabled={!offered}
               aria-current={current === step ? 'step' : undefined}
               aria-label={`${label}${badge === 'done' ? '，已完成' : badge === 'wrong' ? '，答错' : ''}${locked ? '，未解锁' : ''}`}
-              onClick={() => {
-                if (c.moves.choosesStep(step)) tapped.show(step, () => c.moves.chooseStep(step));
-                else c.moves.chooseStep(step);
-              }}
+              onClick={() =>
+                tapped.tap(step, c.moves.choosesStep(step), () => c.moves.chooseStep(step))
+              }
             >
               {label}
               {badge && (

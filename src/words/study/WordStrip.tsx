@@ -82,10 +82,7 @@ export const WordStrip = memo(function WordStrip({ c }: { c: WordStudyController
             data-after={(strict && i > index) || undefined}
             aria-current={isCurrent || undefined}
             aria-label={hidden ? '当前单词（已隐藏）' : w.word}
-            onClick={() => {
-              if (c.opensStudyWord(i)) tapped.show(i, () => c.openStudyWord(i));
-              else c.openStudyWord(i);
-            }}
+            onClick={() => tapped.tap(i, c.opensStudyWord(i), () => c.openStudyWord(i))}
           >
             <span className={styles.stripText} data-hidden={hidden || undefined}>
               {w.word}
