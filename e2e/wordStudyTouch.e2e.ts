@@ -89,3 +89,42 @@ test('read step: the scored view fits above the bottom bar', async ({ page, requ
   }
   await expect(read.getByRole('list', { name: '音素评分' })).toBeInViewport({ ratio: 1 });
 });
+
+test('touch: a tapped word, step and 详解 show at once, and their pages follow', async ({
+  page,
+  request,
+}) => {
+  await openStudy(page, request, 'loose');
+  const strip = page.getByRole('list', { name: '单词列表' });
+  await strip.getByRole('listitem', { name: 'ruler' }).tap();
+  await expect(strip.getByRole('listitem', { name: 'ruler' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await expect(pane(page, '学').getByRole('heading', { name: 'ruler' })).toBeVisible();
+
+  await stepButton(page, '选').tap();
+  await expectStep(page, '选');
+  await expect(pane(page, '选').getByRole('heading', { name: 'ruler' })).toBeVisible();
+
+  await page.getByRole('button', { name: '详解', exact: true }).tap();
+  const detail = page.getByRole('region', { name: '单词详解' });
+  await expect(detail.getByRole('heading', { name: 'ruler' })).toBeVisible();
+  await detail.getByRole('button', { name: '关闭' }).tap();
+  await expect(detail).toHaveCount(0);
+});
+
+test('touch: in strict mode a tapped word stays where it is and says why', async ({
+  page,
+  request,
+}) => {
+  await openStudy(page, request, 'strict');
+  const strip = page.getByRole('list', { name: '单词列表' });
+  await strip.getByRole('listitem', { name: 'ruler' }).tap();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(strip.getByRole('listitem', { name: 'hello' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await expect(pane(page, '学').getByRole('heading', { name: 'hello' })).toBeVisible();
+});
