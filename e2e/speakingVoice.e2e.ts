@@ -273,4 +273,31 @@ test.describe('service faults', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expect(learnerBubbles(page)).toHaveCount(0);
   });
+
+  test('a socket lost mid-speech stops the recording and says so', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    let frames = 0;
+    // the line to the service drops after 39 audio frames, while the learner speaks
+    await page.routeWebSocket(/\/ws\/v1/, (ws) => {
+      const service = ws.connectToServer();
+      ws.onMessage((message) => {
+        if (typeof message !== 'string' && ++frames === 39) {
+          void ws.close();
+          void service.close();
+          return;
+        }
+        service.send(message);
+      });
+    });
+    await openDialogue(page, request);
+    const finger = await holdTalkButton(page);
+    await expect(page.getByRole('button', { name: '松开结束' })).toBeVisible();
+    await expect(page.getByText('语音识别连接异常，请重试。')).toBeVisible({ timeout: 15_000 });
+    expect(frames).toBe(39);
+    // recording is off while the finger still holds
+    await expect(page.getByText('松开结束')).toHaveCount(0);
+    await finger.lift();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(talkButton(page)).toBeVisible();
+  });
 });

@@ -22,6 +22,10 @@ function browserVoiceInput(): VoiceInputEngine {
     socketScheme: config.speechRecognitionScheme,
     socketHost: config.speechRecognitionHost || globalThis.location?.host || '',
     makeRecorder: createRecorder,
+    credentialOwner: () => {
+      const session = getSession();
+      return `${session.token ?? ''}|${session.student?.studentId ?? ''}`;
+    },
     now: () => Date.now(),
     log: logLine,
   });

@@ -14,7 +14,7 @@ import { VoiceInput } from './voiceInputEngine';
 const HOUR = 3_600_000;
 const SESSION_TOKEN = 'session-secret-77';
 
-function setUp(opts: { allowed?: boolean } = {}) {
+function setUp(opts: { allowed?: boolean; owner?: () => string } = {}) {
   const peer = new FakeRecognitionPeer();
   const recorder = fakeRecorder(opts.allowed ?? true);
   const { server, transport } = credentialServer();
@@ -26,6 +26,7 @@ function setUp(opts: { allowed?: boolean } = {}) {
     socketScheme: 'wss',
     socketHost: 'nls.example:443',
     makeRecorder: () => recorder,
+    credentialOwner: opts.owner,
     now: () => now,
     log: (l) => lines.push(l),
   });
@@ -103,6 +104,19 @@ describe('credential', () => {
     );
     await expect(t.recognizer.fetchSpeechCredential()).rejects.toThrow(RecognitionFailure);
     expect(t.server.calls).toHaveLength(2);
+  });
+
+  it('serves a cached credential only to the account and child it was fetched for', async () => {
+    let owner = 'token-a|1';
+    const t = setUp({ owner: () => owner });
+    await t.recognizer.fetchSpeechCredential();
+    await t.recognizer.fetchSpeechCredential();
+    expect(t.server.calls).toHaveLength(1);
+    owner = 'token-a|2'; // another child
+    await t.recognizer.fetchSpeechCredential();
+    owner = '|'; // signed out, then in again
+    await t.recognizer.fetchSpeechCredential();
+    expect(t.server.calls).toHaveLength(3);
   });
 
   it('reads a reply whose body is a text holding the object', async () => {
@@ -230,6 +244,59 @@ describe('socket protocol', () => {
   });
 });
 
+describe('a cached credential the service refuses', () => {
+  const cachedThen = async (fault: PeerFault, retryFault: PeerFault = 'none') => {
+    vi.useFakeTimers();
+    const t = setUp();
+    await t.recognizer.fetchSpeechCredential();
+    t.server.body = JSON.stringify({ data: { appkey: 'app-key-2', token: 'fresh' } });
+    t.peer.nextFaults.push(fault, retryFault);
+    const start = t.engine.startVoiceInput();
+    await vi.advanceTimersByTimeAsync(0);
+    return { t, start };
+  };
+
+  it.each(['closeBeforeAck', 'socketError', 'failBeforeStart'] as const)(
+    '%s: a new credential is fetched and the start tried once more, silently',
+    async (fault) => {
+      const { t, start } = await cachedThen(fault);
+      expect(await start).toBe(true);
+      expect(t.server.calls).toHaveLength(2);
+      expect(t.peer.urls).toHaveLength(2);
+      expect(t.peer.urls[1]).toContain('token=fresh');
+      expect(t.page.errors).toEqual([]);
+      expect(t.recorder.startPcmStream).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a retry that fails too is told once, and not tried a third time', async () => {
+    const { t, start } = await cachedThen('closeBeforeAck', 'closeBeforeAck');
+    expect(await start).toBe(false);
+    expect(t.peer.urls).toHaveLength(2);
+    expect(t.page.errors.at(-1)).toBe(CONNECTION_ERROR_TEXT);
+    expect(new Set(t.page.errors)).toEqual(new Set([CONNECTION_ERROR_TEXT]));
+  });
+
+  it('a credential just fetched is never retried', async () => {
+    vi.useFakeTimers();
+    const t = setUp();
+    t.peer.fault = 'closeBeforeAck';
+    const start = t.engine.startVoiceInput();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await start).toBe(false);
+    expect(t.server.calls).toHaveLength(1);
+    expect(t.peer.urls).toHaveLength(1);
+  });
+
+  it('no confirmation in 6 s is a time-out, not a refusal: no retry', async () => {
+    const { t, start } = await cachedThen('noStartAck');
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(await start).toBe(false);
+    expect(t.peer.urls).toHaveLength(1);
+    expect(t.page.errors).toEqual([START_TIMEOUT_TEXT]);
+  });
+});
+
 describe('service faults', () => {
   async function run(fault: PeerFault, t = setUp()) {
     vi.useFakeTimers();
@@ -325,5 +392,49 @@ describe('service faults', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.page.errors).toEqual([CONNECTION_ERROR_TEXT]);
     expect(await t.engine.finishVoiceInput()).toBe('how');
+  });
+
+  it('a socket closed while streaming stops the microphone and is told once', async () => {
+    const { t, start } = await run('none');
+    expect(await start).toBe(true);
+    t.recorder.push(1600);
+    t.peer.result('TranscriptionResultChanged', 1, 'how much');
+    await vi.advanceTimersByTimeAsync(0);
+    t.peer.closeFromService();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.page.errors).toEqual([CONNECTION_ERROR_TEXT]);
+    expect(t.recorder.stopRecording).toHaveBeenCalledTimes(1);
+    const frames = t.peer.sent.length;
+    t.recorder.push(1600);
+    expect(t.peer.sent).toHaveLength(frames);
+    // the release still hands over what was heard, and sends no stop into the lost socket
+    expect(await t.engine.finishVoiceInput()).toBe('how much');
+    expect(t.peer.messages().map((m) => m.header.name)).toEqual(['StartTranscription']);
+    expect(t.page.errors).toEqual([CONNECTION_ERROR_TEXT]);
+  });
+
+  it.each([
+    ['after the stop', 'closeWithoutCompleted'],
+    ['after completion', 'none'],
+  ] as const)('a socket closed %s is no error', async (_when, fault) => {
+    const { t, start } = await run(fault);
+    expect(await start).toBe(true);
+    const finish = t.engine.finishVoiceInput();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await finish).toBe('how much is it');
+    t.peer.closeFromService();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.page.errors).toEqual([]);
+  });
+
+  it('completion while streaming, then a close: no error', async () => {
+    const { t, start } = await run('none');
+    expect(await start).toBe(true);
+    t.peer.result('SentenceEnd', 1, 'hello');
+    t.peer.emit('TranscriptionCompleted');
+    t.peer.closeFromService();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.page.errors).toEqual([]);
+    expect(await t.engine.finishVoiceInput()).toBe('hello');
   });
 });

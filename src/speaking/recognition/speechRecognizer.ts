@@ -40,6 +40,8 @@ export interface RecognizerDeps {
   /** The service's host (and port). */
   socketHost: string;
   makeRecorder: () => RecognizerRecorder;
+  /** Who asks (the session token and the current child): a cached credential serves only them. */
+  credentialOwner?: () => string;
   /** Milliseconds since the epoch. */
   now: () => number;
   random?: () => number;
@@ -60,6 +62,9 @@ const TAG = '[阿里云NLS]';
 export class SpeechRecognizer {
   private credential: SpeechCredential | null = null;
   private credentialExpiry: number | null = null;
+  private credentialOwner = '';
+  /** Whether the last `fetchSpeechCredential` answered from the cache. */
+  private credentialFromCache = false;
   private socket: SocketChannel | null = null;
   private socketSubscription: (() => void) | null = null;
   /** Chunks go to the socket while this is set. */
@@ -70,6 +75,12 @@ export class SpeechRecognizer {
   private finalText = '';
   private errorText: string | null = null;
   private streaming = false;
+  /** Set by "TranscriptionCompleted": a close after it loses nothing. */
+  private completed = false;
+  /** Set once a lost stream was told, so an error and its close are told once. */
+  private lost = false;
+  /** While a start on a cached credential runs, its failure is not told: it is tried again. */
+  private quietStart = false;
   private taskId = '';
   private appkey = '';
   private readonly sentences = new Map<number, string>();
@@ -90,12 +101,23 @@ export class SpeechRecognizer {
     return randomHexId(this.deps.random);
   }
 
+  /** Drops the cached credential; the next recognition asks for a new one. */
+  dropSpeechCredential(): void {
+    this.credential = null;
+    this.credentialExpiry = null;
+  }
+
   async fetchSpeechCredential(): Promise<SpeechCredential> {
     const { log, now, credentials } = this.deps;
+    const owner = this.deps.credentialOwner?.() ?? '';
+    // another account or child must not speak on the last one's credential
+    if (this.credential && owner !== this.credentialOwner) this.dropSpeechCredential();
     if (this.credential && this.credentialExpiry !== null && now() < this.credentialExpiry) {
       log(`⚪️ ${TAG} 凭证缓存命中，跳过请求`);
+      this.credentialFromCache = true;
       return this.credential;
     }
+    this.credentialFromCache = false;
     log(`🔴🔴🔴 ${TAG} 凭证请求 · 调用前`);
     log(`     url = ${credentialUrl(credentials)}`);
     const reply = await sendCredentialRequest(credentials);
@@ -104,6 +126,7 @@ export class SpeechRecognizer {
     const credential = parseCredentialReply(reply.body);
     this.credential = credential;
     this.credentialExpiry = now() + CREDENTIAL_LIFETIME_MS;
+    this.credentialOwner = owner;
     return credential;
   }
 
@@ -127,27 +150,24 @@ export class SpeechRecognizer {
       const allowed = await recorder.hasMicrophonePermission();
       if (overtaken()) throw new RecognitionCancelled();
       if (!allowed) throw new RecognitionFailure(MIC_PERMISSION_TEXT);
-      const credential = await this.fetchSpeechCredential();
+      let credential = await this.fetchSpeechCredential();
       if (overtaken()) throw new RecognitionCancelled();
-
-      const socket = this.deps.openSocket(
-        recognitionSocketUrl(this.deps.socketScheme, this.deps.socketHost, credential.token),
-      );
-      this.socket = socket;
-      const started = new OneShot<void>();
-      this.started = started;
-      this.final = new OneShot<string>();
-      this.socketSubscription = socket.listen({
-        onMessage: (data) => this.handleRecognitionEvent(data),
-        onError: () => this.onConnectionError(),
-        onDone: () => this.onSocketClosed(),
+      this.quietStart = this.credentialFromCache;
+      let confirmed = await this.openTranscription(credential).finally(() => {
+        this.quietStart = false;
       });
-      this.taskId = this.randomHexId();
-      this.appkey = credential.appkey;
-      socket.send(startTranscriptionMessage(this.appkey, this.taskId, this.randomHexId()));
-
-      const confirmed = await waitAtMost(started.promise, START_WAIT_MS);
       if (overtaken()) throw new RecognitionCancelled();
+      // a cached credential the service no longer takes looks like any failed start: a
+      // browser cannot tell a refused handshake from a lost network, so try once anew
+      if (this.errorText !== null && this.credentialFromCache) {
+        await this.closeRecognitionSocket();
+        this.dropSpeechCredential();
+        this.errorText = null;
+        credential = await this.fetchSpeechCredential();
+        if (overtaken()) throw new RecognitionCancelled();
+        confirmed = await this.openTranscription(credential);
+        if (overtaken()) throw new RecognitionCancelled();
+      }
       if (!confirmed) this.errorText ??= START_TIMEOUT_TEXT;
       if (this.errorText !== null) throw new RecognitionFailure(this.errorText);
 
@@ -169,6 +189,31 @@ export class SpeechRecognizer {
       }
       throw e;
     }
+  }
+
+  /**
+   * Opens the socket and asks the service to start; resolves once it answered or 6 s passed
+   * (false). A failure the service or the socket reported stands in `errorText`.
+   */
+  private async openTranscription(credential: SpeechCredential): Promise<boolean> {
+    const socket = this.deps.openSocket(
+      recognitionSocketUrl(this.deps.socketScheme, this.deps.socketHost, credential.token),
+    );
+    this.socket = socket;
+    const started = new OneShot<void>();
+    this.started = started;
+    this.final = new OneShot<string>();
+    this.completed = false;
+    this.lost = false;
+    this.socketSubscription = socket.listen({
+      onMessage: (data) => this.handleRecognitionEvent(data),
+      onError: () => this.onConnectionError(),
+      onDone: () => this.onSocketClosed(),
+    });
+    this.taskId = this.randomHexId();
+    this.appkey = credential.appkey;
+    socket.send(startTranscriptionMessage(this.appkey, this.taskId, this.randomHexId()));
+    return (await waitAtMost(started.promise, START_WAIT_MS)) !== null;
   }
 
   /** The final text: the service's answer to the stop, or what was heard when it has none. */
@@ -235,6 +280,7 @@ export class SpeechRecognizer {
         this.onRecognitionResult(event.payload);
         break;
       case 'TranscriptionCompleted':
+        this.completed = true;
         this.onRecognitionResult(event.payload);
         this.finalText = this.joinRecognizedSentences();
         this.final?.complete(this.finalText);
@@ -244,7 +290,7 @@ export class SpeechRecognizer {
         this.errorText ??= text;
         this.started?.complete();
         this.final?.complete(this.partialText);
-        this.errorCallback?.(text);
+        this.tellError(text);
         break;
       }
       default:
@@ -265,16 +311,38 @@ export class SpeechRecognizer {
   }
 
   private onConnectionError(): void {
+    if (this.streaming) return this.onStreamLost();
     this.errorText ??= CONNECTION_ERROR_TEXT;
     this.started?.complete();
     this.final?.complete(this.partialText);
-    this.errorCallback?.(this.errorText);
+    this.tellError(this.errorText);
+  }
+
+  private tellError(text: string): void {
+    if (!this.quietStart) this.errorCallback?.(text);
   }
 
   private onSocketClosed(): void {
+    // lost while the learner speaks: the rest of the audio would go nowhere
+    if (this.streaming && !this.completed) return this.onStreamLost();
     // closed before the service confirmed the start: nobody would hear the learner
     if (this.started && !this.started.isComplete) this.errorText ??= CONNECTION_ERROR_TEXT;
     this.started?.complete();
     this.final?.complete(this.finalText !== '' ? this.finalText : this.partialText);
+  }
+
+  /**
+   * The socket went away mid-stream: the microphone stops and the page is told once. The
+   * recognition stays open so that the release still hands over what was heard.
+   */
+  private onStreamLost(): void {
+    if (this.lost) return;
+    this.lost = true;
+    if (this.audioSubscription) this.audioSubscription.active = false;
+    this.audioSubscription = null;
+    void this.recorder?.stopRecording().catch(() => undefined);
+    void this.closeRecognitionSocket();
+    this.errorText ??= CONNECTION_ERROR_TEXT;
+    this.tellError(this.errorText);
   }
 }

@@ -25,6 +25,8 @@ interface Frame {
  */
 export class FakeRecognitionPeer {
   fault: PeerFault = 'none';
+  /** The fault each of the next sockets sets, in turn. */
+  readonly nextFaults: PeerFault[] = [];
   /** What the service heard, sent as one sentence per entry at the stop. */
   sentences: string[] = ['how much is it'];
   readonly urls: string[] = [];
@@ -37,6 +39,8 @@ export class FakeRecognitionPeer {
   readonly open = (url: string): SocketChannel => {
     this.urls.push(url);
     this.listener = null;
+    const next = this.nextFaults.shift();
+    if (next) this.fault = next;
     return {
       send: (data) => {
         if (typeof data !== 'string') {
