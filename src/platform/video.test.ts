@@ -1,5 +1,12 @@
 // @vitest-environment jsdom
-import { createVideoPlayer, createVideoView, releaseVideoView, VideoState } from './video';
+import {
+  createVideoPlayer,
+  createVideoView,
+  describeMediaError,
+  probeStatus,
+  releaseVideoView,
+  VideoState,
+} from './video';
 
 // jsdom has no media pipeline: loading and playing are stood in for, events are dispatched
 beforeEach(() => {
@@ -83,7 +90,50 @@ describe('the player surface over <video>', () => {
     Object.defineProperty(video, 'error', { value: { code: 2, message: 'PIPELINE' } });
     seen.length = 0;
     fire('error');
-    expect(seen).toEqual(['state 7', 'error 4002 network error: PIPELINE']);
+    await vi.waitFor(() => expect(seen).toEqual(['state 7', 'error 4002 network error: PIPELINE']));
+  });
+
+  it('asks the address for its status when the source will not play', async () => {
+    const fetcher = vi.fn(() => Promise.resolve(new Response('', { status: 403 })));
+    vi.stubGlobal('fetch', fetcher);
+    try {
+      const { player, seen, video, fire } = setUp();
+      await player.setUrl('/expired.mp4');
+      await player.prepare();
+      Object.defineProperty(video, 'error', { value: { code: 4, message: 'Format error' } });
+      seen.length = 0;
+      fire('error');
+      await vi.waitFor(() =>
+        expect(seen).toEqual([
+          'state 7',
+          'error 4004 source not supported: Format error (HTTP 403)',
+        ]),
+      );
+      expect(fetcher).toHaveBeenCalledWith(
+        '/expired.mp4',
+        expect.objectContaining({ headers: { Range: 'bytes=0-0' } }),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('tells no error of a source stopped while its status was asked for', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)));
+    try {
+      const { player, seen, video, fire } = setUp();
+      await player.setUrl('/v.mp4');
+      await player.prepare();
+      Object.defineProperty(video, 'error', { value: { code: 4, message: '' } });
+      fire('error');
+      await player.stop();
+      answer(new Response('', { status: 404 }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen.some((l) => l.startsWith('error'))).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('rejects a refused play in words, and takes an interrupted one as no failure', async () => {
@@ -112,5 +162,36 @@ describe('the player surface over <video>', () => {
     await player.destroy();
     releaseVideoView(viewId);
     expect(host.querySelector('video')).toBeNull();
+  });
+});
+
+describe('a media error in words', () => {
+  const err = (code: number, message = '') => ({ code, message }) as MediaError;
+
+  it.each([
+    ['a network error', err(2), true, null, 'network error'],
+    ['any error while offline', err(4), false, 403, 'network error'],
+    ['an expired address', err(4), true, 403, 'source not supported (HTTP 403)'],
+    [
+      'a missing address',
+      err(4, 'Format error'),
+      true,
+      404,
+      'source not supported: Format error (HTTP 404)',
+    ],
+    ['a source that is there but will not play', err(4), true, 206, 'source not supported'],
+    ['a status that cannot be read', err(4), true, null, 'source not supported'],
+    ['a decode error', err(3), true, 403, 'decode error'],
+  ])('%s', async (_name, e, online, status, text) => {
+    const probe = vi.fn(() => Promise.resolve(status));
+    expect(await describeMediaError(e, '/v.mp4', { online, probe })).toBe(text);
+    expect(probe).toHaveBeenCalledTimes(online && e.code === 4 ? 1 : 0);
+  });
+
+  it('a probe that cannot be made or read gives no status', async () => {
+    const refused = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await probeStatus('https://cdn.example/v.mp4', refused)).toBeNull();
+    const opaque = vi.fn(() => Promise.resolve({ type: 'opaque', status: 0 } as Response));
+    expect(await probeStatus('https://cdn.example/v.mp4', opaque)).toBeNull();
   });
 });

@@ -85,18 +85,64 @@ export function releaseVideoView(id: number): void {
 /** Error codes in the SDK's range, by the browser's media error. */
 const ERROR_CODES: Record<number, number> = { 1: 4001, 2: 4002, 3: 4003, 4: 4004 };
 
-function mediaErrorText(e: MediaError | null): string {
+/** Where the error's text needs the address's HTTP status, `probe` is set. */
+interface MediaErrorText {
+  text: string;
+  probe: boolean;
+}
+
+function mediaErrorText(e: MediaError | null, online: boolean): MediaErrorText {
   const detail = e?.message ? `: ${e.message}` : '';
+  // offline, every load fails for the same reason, whatever the element makes of it
+  if (!online || e?.code === 2) return { text: `network error${detail}`, probe: false };
   switch (e?.code) {
     case 1:
-      return `aborted${detail}`;
-    case 2:
-      return `network error${detail}`;
+      return { text: `aborted${detail}`, probe: false };
     case 3:
-      return `decode error${detail}`;
+      return { text: `decode error${detail}`, probe: false };
     default:
-      return `source not supported${detail}`;
+      // an expired or missing address reads as an unplayable source: only its status tells
+      return { text: `source not supported${detail}`, probe: true };
   }
+}
+
+const PROBE_TIMEOUT_MS = 5_000;
+
+/**
+ * The HTTP status of `url`, by a one-byte ranged request; null when it cannot be made or
+ * read (no connection, a cross-origin reply without CORS, a blocked address).
+ */
+export async function probeStatus(
+  url: string,
+  fetcher: typeof fetch = globalThis.fetch,
+): Promise<number | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+  try {
+    const res = await fetcher(url, {
+      headers: { Range: 'bytes=0-0' },
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    void res.body?.cancel().catch(() => undefined);
+    return res.type === 'opaque' ? null : res.status;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The text of a media error as the vendor player words it: its cause, where it can be had. */
+export async function describeMediaError(
+  e: MediaError | null,
+  url: string,
+  env: { online: boolean; probe: (url: string) => Promise<number | null> },
+): Promise<string> {
+  const { text, probe } = mediaErrorText(e, env.online);
+  if (!probe || url === '') return text;
+  const status = await env.probe(url);
+  return status !== null && (status < 200 || status >= 300) ? `${text} (HTTP ${status})` : text;
 }
 
 function isRefusal(e: unknown): boolean {
@@ -175,8 +221,17 @@ class BrowserVideoPlayer implements VideoPlayer {
     this.on('error', () => {
       this.loading = false;
       const e = v.error;
+      const url = this.url;
+      const code = ERROR_CODES[e?.code ?? 4] ?? 4004;
       this.events.stateChanged?.(VideoState.error);
-      this.events.error?.(ERROR_CODES[e?.code ?? 4] ?? 4004, this.url, mediaErrorText(e));
+      void describeMediaError(e, url, {
+        online: navigator.onLine,
+        probe: (u) => probeStatus(u),
+      }).then((text) => {
+        // a source stopped or changed while the status was asked for has no error to tell
+        if (this.active && !this.destroyed && this.url === url)
+          this.events.error?.(code, url, text);
+      });
     });
   }
 
