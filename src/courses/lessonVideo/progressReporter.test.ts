@@ -66,14 +66,17 @@ describe('ProgressReporter', () => {
     expect(events).toEqual(['sent 5', 'failed 服务器开小差了，请稍后重试', 'sent 8']);
   });
 
-  it('drops the waiting report and applies nothing once the page has closed', async () => {
+  it('sends the waiting report once after the page closed, and applies nothing', async () => {
     const { reporter, calls, events, close } = setUp();
     void reporter.report(at(5));
     void reporter.report(at(9));
     close();
     calls[0]!.resolve(saved(1));
     await flush();
-    expect(calls).toHaveLength(1);
+    expect(calls.map((c) => c.p.positionSeconds)).toEqual([5, 9]);
+    calls[1]!.resolve(apiFail('服务器开小差了，请稍后重试', 500));
+    await flush();
+    expect(calls).toHaveLength(2);
     expect(events).toEqual(['sent 5']);
   });
 

@@ -16,7 +16,7 @@ export interface ReporterHooks {
 
 /**
  * Watching progress, one report at a time: a report asked while one is in flight waits
- * in a single slot, where a later one replaces it.
+ * in a single slot, where a later one replaces it. A waiting report outlives the page.
  */
 export class ProgressReporter {
   private inFlight = false;
@@ -45,10 +45,7 @@ export class ProgressReporter {
     try {
       if (h.isCurrent(p.lessonId)) h.onSent(p.positionSeconds);
       const res = await h.send(p);
-      if (!h.isOpen()) {
-        this.pending = null;
-        return;
-      }
+      if (!h.isOpen()) return;
       if (res.isOk && res.data) h.onSaved(res.data);
       else if (!res.isOk && !p.completed && h.isCurrent(p.lessonId)) h.onFailed(res.message);
     } finally {
@@ -57,6 +54,8 @@ export class ProgressReporter {
       this.pending = null;
       // calls never throw; a fault of a waiting report has nobody to reach
       if (next && h.isOpen()) this.send(next).catch(() => undefined);
+      // the page closed meanwhile: its last position still goes out, and touches nothing
+      else if (next) h.send(next).catch(() => undefined);
     }
   }
 }
