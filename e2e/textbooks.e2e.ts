@@ -198,3 +198,60 @@ test('a guest sees the guest textbook; its taps ask to log in', async ({
   await expect(bookCard(page).getByRole('heading', { name: '三年级上册' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '欢迎登录' })).toHaveCount(0);
 });
+
+test.describe('the studio lesson page and the back button', () => {
+  async function openLecture(page: Page, request: APIRequestContext): Promise<void> {
+    await seedApp(page, request, { mobile: MUM });
+    await openTextbookTab(page);
+    await page.getByRole('button', { name: '课文研习社' }).click();
+    await expect(page.getByRole('heading', { name: '课文研习社' })).toBeVisible();
+    await page
+      .getByRole('listitem', { name: 'Unit 1 Hello!' })
+      .getByRole('button', { name: '课文精讲' })
+      .tap();
+  }
+  const frame = (page: Page) => page.getByTitle('课程内容');
+  const studioHeading = (page: Page) => page.getByRole('heading', { name: '课文研习社' });
+
+  test('one back closes the lesson page, the next the studio', async ({ page, request }) => {
+    await openLecture(page, request);
+    await expect(
+      frame(page)
+        .contentFrame()
+        .getByRole('heading', { name: /课文精讲/ }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(frame(page)).toHaveCount(0);
+    await expect(studioHeading(page)).toBeVisible();
+    await page.goBack();
+    await expect(studioHeading(page)).toHaveCount(0);
+    await expect(bookCard(page)).toBeVisible();
+  });
+
+  test('a lesson that navigates itself still closes, and back works after', async ({
+    page,
+    request,
+  }) => {
+    // the lesson moves on to its second screen by itself, as interactive content does
+    await page.route('**/studio/1/0/lecture*', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><h1>screen</h1><script>
+          if (!location.search) setTimeout(() => { location.href = '?screen=2'; }, 50);
+          else document.querySelector('h1').textContent = 'screen 2';
+        </script>`,
+      }),
+    );
+    await openLecture(page, request);
+    await expect(
+      frame(page).contentFrame().getByRole('heading', { name: 'screen 2' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(frame(page)).toHaveCount(0);
+    await expect(studioHeading(page)).toBeVisible();
+    // the next back is the studio's, not swallowed by the lesson's own history
+    await page.goBack();
+    await expect(studioHeading(page)).toHaveCount(0);
+    await expect(bookCard(page)).toBeVisible();
+  });
+});

@@ -34,7 +34,39 @@ export interface WebView {
   addStyleOnce(id: string, css: string): boolean;
   /** Stops the page's sound and video and empties the view. */
   silence(): void;
+  /** Whether the page loaded another document of its own, which added to the history. */
+  hasOwnHistory(): boolean;
+  /** Empties the view and takes it out of the document: its history entries lead nowhere. */
+  detach(): void;
   dispose(): void;
+}
+
+const HISTORY_STEP_WAIT_MS = 300;
+
+/**
+ * Steps the browser's history back until the app's own entry is reached (a popstate of the
+ * window, which the app's back road answers), over entries a framed page left behind; at
+ * most `maxSteps`. Resolves whether the app's entry was reached.
+ */
+export function backToAppEntry(maxSteps = 10, stepWaitMs = HISTORY_STEP_WAIT_MS): Promise<boolean> {
+  return new Promise((resolve) => {
+    let steps = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const finish = (reached: boolean): void => {
+      window.removeEventListener('popstate', onPop);
+      if (timer !== null) clearTimeout(timer);
+      resolve(reached);
+    };
+    const onPop = (): void => finish(true);
+    const step = (): void => {
+      if (steps >= maxSteps) return finish(false);
+      steps += 1;
+      history.back();
+      timer = setTimeout(step, stepWaitMs);
+    };
+    window.addEventListener('popstate', onPop);
+    step();
+  });
 }
 
 export function isWebAddress(url: string): boolean {
@@ -115,6 +147,10 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
   let probe: AbortController | null = null;
   let failedThisLoad = false;
   let disposed = false;
+  /** Loads this view started whose load event is still to come. */
+  let ownLoads = 0;
+  let ownHistory = false;
+  let navigated = false;
 
   const fail = (gen: number, error: WebViewError): void => {
     if (gen !== generation || failedThisLoad || disposed) return;
@@ -185,6 +221,30 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
     handlers.onPageFinished?.(current);
   };
   frame.addEventListener('load', onLoad);
+  // a load nobody here asked for is the page's own navigation
+  const countLoad = (): void => {
+    if (ownLoads > 0) ownLoads -= 1;
+    else ownHistory = true;
+  };
+  frame.addEventListener('load', countLoad);
+
+  // each load takes the place of the frame's entry in the browser's history: an added one
+  // would take a back press of its own and outlive the page
+  const navigate = (url: string): void => {
+    ownLoads += 1;
+    const win = frame.contentWindow;
+    // leaving the frame's first, empty document adds no entry: the address shows as set
+    if (win && navigated) {
+      try {
+        win.location.replace(url);
+        return;
+      } catch {
+        // not navigable from here: set the address
+      }
+    }
+    frame.src = url;
+    navigated = true;
+  };
 
   const blank = (): void => {
     probe?.abort();
@@ -192,7 +252,7 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
     current = '';
     generation += 1;
     try {
-      frame.src = 'about:blank';
+      navigate('about:blank');
     } catch {
       // a removed frame has nothing to empty
     }
@@ -210,7 +270,7 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
       current = url;
       handlers.onPageStarted?.(url);
       startProbe(url, generation);
-      frame.src = url;
+      navigate(url);
     },
     addStyleOnce(id, css) {
       const doc = documentOf(frame);
@@ -253,11 +313,19 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
       // an emptied frame stops every sound of a cross-origin page too
       blank();
     },
+    hasOwnHistory() {
+      return ownHistory;
+    },
+    detach() {
+      blank();
+      frame.remove();
+    },
     dispose() {
       if (disposed) return;
       blank();
       disposed = true;
       frame.removeEventListener('load', onLoad);
+      frame.removeEventListener('load', countLoad);
       handlers = {};
     },
   };
@@ -275,6 +343,8 @@ export class FakeWebView implements WebView {
   styles = new Map<string, string>();
   silenced = 0;
   disposed = false;
+  detached = false;
+  ownHistory = false;
   failLoad: Error | null = null;
 
   setHandlers(handlers: WebViewHandlers): void {
@@ -292,6 +362,12 @@ export class FakeWebView implements WebView {
   }
   silence(): void {
     this.silenced += 1;
+  }
+  hasOwnHistory(): boolean {
+    return this.ownHistory;
+  }
+  detach(): void {
+    this.detached = true;
   }
   dispose(): void {
     this.disposed = true;

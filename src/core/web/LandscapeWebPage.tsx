@@ -24,7 +24,12 @@ export function LandscapeWebPage({ url }: { url: string }) {
     return true;
   });
   const onClose = (): void => {
-    void c.silence().then(() => close());
+    void c
+      .silence()
+      .then(() => c.closeThroughHistory())
+      .then((handedOver) => {
+        if (!handedOver) close();
+      });
   };
   const value = progressValue(s.progress);
   return (

@@ -40,6 +40,29 @@ afterEach(() => {
   setLogSinkForTests(null);
 });
 
+describe("closing over the page's own history", () => {
+  it('closes directly when the page added nothing to the history', async () => {
+    const back = vi.fn(() => Promise.resolve(true));
+    const { c, view } = titled(undefined, { backToAppEntry: back });
+    view.finish();
+    expect(await c.closeThroughHistory()).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    expect(view.detached).toBe(false);
+  });
+
+  it.each([true, false])(
+    'takes the frame out, then steps back to the app (reached: %s)',
+    async (reached) => {
+      const back = vi.fn(() => Promise.resolve(reached));
+      const { c, view } = titled(undefined, { backToAppEntry: back });
+      view.ownHistory = true;
+      expect(await c.closeThroughHistory()).toBe(reached);
+      expect(view.detached).toBe(true);
+      expect(back).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('WebPageController', () => {
   it('starts loading and shows the page when it finishes', () => {
     const { c, view } = titled();

@@ -3,7 +3,12 @@ import { Controller } from '../controller';
 import { formatError, log } from '../log';
 import { showToast } from '../ui/overlays';
 import { copyText } from '../../platform/clipboard';
-import { openInNewTab, type WebView, type WebViewError } from '../../platform/webview';
+import {
+  backToAppEntry,
+  openInNewTab,
+  type WebView,
+  type WebViewError,
+} from '../../platform/webview';
 import { checkWebAddress } from './webAddress';
 
 export interface WebPageState {
@@ -37,6 +42,8 @@ export interface WebPageDeps {
   copyText: (text: string) => Promise<boolean>;
   toast: (message: string) => void;
   openExternally: (url: string) => void;
+  /** Steps the history back to the app's own entry; whether it was reached. */
+  backToAppEntry: () => Promise<boolean>;
 }
 
 function browserDeps(): WebPageDeps {
@@ -46,6 +53,7 @@ function browserDeps(): WebPageDeps {
     copyText,
     toast: (m) => showToast(m),
     openExternally: openInNewTab,
+    backToAppEntry: () => backToAppEntry(),
   };
 }
 
@@ -120,6 +128,17 @@ export class WebPageController extends Controller<WebPageState> {
     if (!this.view) return;
     this.silenceView();
     await delay(SILENCE_WAIT_MS);
+  }
+
+  /**
+   * Closes through the browser's history when the page left entries of its own there: else
+   * they would each take a later back press. True when the app's back road took over.
+   */
+  async closeThroughHistory(): Promise<boolean> {
+    if (!this.view?.hasOwnHistory()) return false;
+    this.clearTimeout();
+    this.view.detach();
+    return this.deps.backToAppEntry();
   }
 
   private silenceView(): void {
