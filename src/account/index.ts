@@ -1,4 +1,5 @@
 import { lazyComponent } from '../core/ui/lazyComponent';
+import { openWithCode } from '../core/ui/codeLoad';
 
 // pages load in their own chunks; the start-up code holds only the gate and the flows
 export const LoginPage = lazyComponent(() => import('./login/LoginPage').then((m) => m.LoginPage));
@@ -42,13 +43,17 @@ export const DeviceManagementPage = lazyComponent(() =>
 
 /** The profile tab's "孩子档案" entry; the sheet's code loads with its first opening. */
 export async function openChildProfilesSheet(page: { isShown(): boolean }): Promise<void> {
-  const m = await import('./children/ChildProfilesSheet');
-  return m.openChildProfilesSheet(page);
+  await openWithCode(async () => {
+    const m = await import('./children/ChildProfilesSheet');
+    return m.openChildProfilesSheet(page);
+  });
 }
 
-export async function showAvatarSourceSheet() {
-  const m = await import('./avatar/AvatarSourceSheet');
-  return m.showAvatarSourceSheet();
+export function showAvatarSourceSheet() {
+  return openWithCode(async () => {
+    const m = await import('./avatar/AvatarSourceSheet');
+    return m.showAvatarSourceSheet();
+  });
 }
 
 export { childCardSubtitle } from './children/childProfiles';

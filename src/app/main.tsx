@@ -5,6 +5,7 @@ import { config } from '../core/config';
 import { log } from '../core/log';
 import { getNavigator } from '../core/nav/navigator';
 import { installUiScale } from '../core/ui/scale';
+import { isCodeLoadError, reportCodeLoadFailure } from '../core/ui/codeLoad';
 import { installBrowserChannels } from '../platform/browserChannels';
 import { AppRoot } from './AppRoot';
 import {
@@ -20,6 +21,10 @@ import './global.css';
 
 installBrowserChannels({ analyticsKey: config.analyticsAndroidKey, log });
 installUiScale();
+// code that an opening fetched and could not have is told as a failed connection
+window.addEventListener('unhandledrejection', (event) => {
+  if (isCodeLoadError(event.reason)) reportCodeLoadFailure();
+});
 setAppPages(appPages);
 // onboarding chooses the new child's book on the textbook picker, loaded with its first use
 setTextbookChooser(async (gender) => {

@@ -5,6 +5,7 @@ import { requireLogin } from '../core/session/loginGuard';
 import { fetchPlanSettings } from './api';
 import { type BookSummary } from '../core/records/book';
 import type { StudyRequest } from './todayWords/todayPlanWordsController';
+import { openWithCode } from '../core/ui/codeLoad';
 
 /*
  * What the plan pages open in other areas, each area's code loaded when first opened: it
@@ -19,20 +20,25 @@ export const requirePlanLogin = requireLogin;
 export const refreshChildren = refreshStudents;
 
 /** The textbook selection page, opened from the plan home; the chosen book or none. */
-export async function pickTextbookForPlan(gender: string): Promise<BookSummary | undefined> {
-  const { openTextbookPicker } = await import('../textbooks');
-  return openTextbookPicker(gender, async () => {
-    const res = await fetchPlanSettings();
-    if (!res.isOk || !res.data) return null;
-    return res.data.planBook ?? res.data.studyBook;
+export function pickTextbookForPlan(gender: string): Promise<BookSummary | undefined> {
+  return openWithCode(async () => {
+    const { openTextbookPicker } = await import('../textbooks');
+    return openTextbookPicker(gender, async () => {
+      const res = await fetchPlanSettings();
+      if (!res.isOk || !res.data) return null;
+      return res.data.planBook ?? res.data.studyBook;
+    });
   });
 }
 
 /** Today's lesson text page; true when a page was opened (and has closed). */
 export async function openTodayTextPage(): Promise<boolean> {
-  const { todayTextRoute } = await import('../textbooks');
-  await todayTextRoute();
-  return true;
+  const opened = await openWithCode(async () => {
+    const { todayTextRoute } = await import('../textbooks');
+    await todayTextRoute();
+    return true;
+  });
+  return opened ?? false;
 }
 
 /** A grammar course package's page; true when a page was opened (and has closed). */
@@ -43,7 +49,9 @@ export async function openCoursePackagePage(packageId: number): Promise<boolean>
 
 /** The word study page on a list of plan words; resolves once it has closed. */
 export async function openWordStudyPage(r: StudyRequest): Promise<void> {
-  const { wordStudyRoute } = await import('../words');
-  const route = wordStudyRoute(r.initialWordId, r.onProgress, r.title, r.words);
-  await getNavigator().push(route.element, route.options);
+  await openWithCode(async () => {
+    const { wordStudyRoute } = await import('../words');
+    const route = wordStudyRoute(r.initialWordId, r.onProgress, r.title, r.words);
+    await getNavigator().push(route.element, route.options);
+  });
 }

@@ -1,4 +1,13 @@
-import { memo, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
+import { CodeLoadBoundary, reportCodeLoadFailure } from '../../core/ui/codeLoad';
 import { afterFirstFrame, cancellable, type FrameScheduler } from '../../core/frames';
 import { useNotifier } from '../../core/notifier';
 import { usePageController } from '../../core/usePageController';
@@ -22,11 +31,21 @@ export interface MainTabShellProps {
 }
 
 /** A built tab's page: not rendered again by a tab switch, only by its own state. */
-const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
+const TabPage = memo(function TabPage({
+  Page,
+  index,
+  onFailed,
+}: {
+  Page: ComponentType;
+  index: number;
+  onFailed: (index: number, retry: () => void) => void;
+}) {
   return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
+    <CodeLoadBoundary onFailed={(retry) => onFailed(index, retry)}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </CodeLoadBoundary>
   );
 });
 
@@ -54,6 +73,17 @@ export function MainTabShell({
   const c = usePageController(() => new ShellController(openingIndex, () => onProfileSelected?.()));
   const { currentIndex, visitedTabs } = useNotifier(c, () => c.state);
   const builtTabs = useBuiltTabs(visitedTabs);
+  // a tab whose code could not be fetched gives way to the tab before it; retry goes back
+  const onTabFailed = useCallback(
+    (index: number, retry: () => void) => {
+      c.tabCodeFailed(index);
+      reportCodeLoadFailure(() => {
+        retry();
+        c.selectMainTab(index);
+      });
+    },
+    [c],
+  );
   const scope = useMemo<MainTabScope>(
     () => ({ currentIndex, selectMainTab: c.selectMainTab }),
     [currentIndex, c],
@@ -81,7 +111,7 @@ export function MainTabShell({
                 aria-label={TABS[i]!.label}
                 aria-hidden={i !== currentIndex}
               >
-                {builtTabs.has(i) && <TabPage Page={Page} />}
+                {builtTabs.has(i) && <TabPage Page={Page} index={i} onFailed={onTabFailed} />}
               </section>
             ))}
           </div>

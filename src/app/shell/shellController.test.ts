@@ -27,4 +27,15 @@ describe('main tab shell', () => {
     c.selectMainTab(4);
     expect(onProfile).toHaveBeenCalledTimes(2);
   });
+
+  it('a tab whose page could not be built gives way to the tab shown before it', () => {
+    const c = new ShellController(0, () => undefined);
+    c.selectMainTab(3);
+    c.tabCodeFailed(3);
+    expect(c.state.currentIndex).toBe(0);
+    // a late failure of a tab no longer shown changes nothing
+    c.selectMainTab(2);
+    c.tabCodeFailed(3);
+    expect(c.state.currentIndex).toBe(2);
+  });
 });

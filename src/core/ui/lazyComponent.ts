@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { CodeLoadError, isCodeLoadError, noteFailedCodeLoad } from './codeLoadErrors';
 
 /** A component whose code loads in its own chunk; `preload` fetches it ahead of a render. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -17,18 +18,22 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  const makeLazy = () => lazy(async () => ({ default: await start() }));
   const start = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
       (c) => (loaded = c),
       (e: unknown) => {
-        // a failed load (offline, say) is tried again by the next render or preload
+        // a failed load (offline, say) is tried again by the next preload, or by the next
+        // render after a retry: React keeps a lazy component's failure, and a render that
+        // loaded again by itself would do so in a loop
         pending = null;
-        throw e;
+        noteFailedCodeLoad(() => (Lazy = makeLazy()));
+        throw isCodeLoadError(e) ? new CodeLoadError(e) : e;
       },
     );
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await start() }));
+  let Lazy = makeLazy();
   function LazyPage(props: P) {
     const [ready] = useState(() => loaded);
     return ready ? createElement(ready, props) : createElement(Lazy, props);

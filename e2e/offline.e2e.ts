@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, seedApp } from './helpers';
+
+const MUM = '13800000001';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const task = (page: Page, heading: string) =>
+  page.getByRole('button', { name: new RegExp(`^${heading}：`) });
+const noNetwork = (page: Page) => page.getByRole('dialog', { name: '网络不可用' });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name });
+const CODE = /\/assets\/.*\.(js|css)$/;
+
+/** From now on no page code can be fetched, as offline; the rest of the app still answers. */
+async function loseCode(page: Page): Promise<() => Promise<void>> {
+  await page.route(CODE, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(CODE);
+}
+
+test.describe('a page whose code cannot be fetched', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('is told as a lost connection; the app stays where it was; retry opens it', async ({
+    page,
+    request,
+  }) => {
+    await seedApp(page, request, { mobile: MUM });
+    await page.goto('/');
+    await expect(task(page, '今日单词')).toBeVisible();
+    const codeBack = await loseCode(page);
+    await task(page, '今日单词').tap();
+    await expect(noNetwork(page)).toBeVisible();
+    // the plan home is still there under the dialog, not a blank page
+    await expect(task(page, '今日单词')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '学单词' })).toHaveCount(0);
+    await codeBack();
+    await noNetwork(page).getByRole('button', { name: '重试' }).tap();
+    await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '今日单词' })).toBeVisible();
+  });
+
+  test('a tab visited first while offline gives way to the tab before it', async ({
+    page,
+    request,
+  }) => {
+    await seedApp(page, request, { mobile: MUM });
+    await page.goto('/');
+    await expect(task(page, '今日单词')).toBeVisible();
+    const codeBack = await loseCode(page);
+    await tab(page, '练口语').tap();
+    await expect(noNetwork(page)).toBeVisible();
+    await expect(tab(page, '计划')).toHaveAttribute('aria-selected', 'true');
+    await expect(task(page, '今日单词')).toBeVisible();
+    await codeBack();
+    await noNetwork(page).getByRole('button', { name: '重试' }).tap();
+    await expect(tab(page, '练口语')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: '练口语' })).toBeVisible();
+  });
+});

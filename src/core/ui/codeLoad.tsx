@@ -1,0 +1,65 @@
+import { Component, type ReactNode } from 'react';
+import { showNoNetworkDialog } from '../net/reachability';
+import { isCodeLoadError, resetFailedCodeLoads } from './codeLoadErrors';
+
+export { CodeLoadError, isCodeLoadError } from './codeLoadErrors';
+
+/** Told like a failed connection: the shared dialog, whose retry tries again. */
+export function reportCodeLoadFailure(retry?: () => void): void {
+  showNoNetworkDialog({
+    force: true,
+    onRetry: retry
+      ? () => {
+          resetFailedCodeLoads();
+          retry();
+        }
+      : undefined,
+  });
+}
+
+/**
+ * Runs an opening whose code loads with it; when the code cannot be fetched the dialog
+ * says so and its retry runs the opening again. Other failures pass through.
+ */
+export async function openWithCode<T>(open: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await open();
+  } catch (e) {
+    if (!isCodeLoadError(e)) throw e;
+    reportCodeLoadFailure(() => void openWithCode(open).catch(() => undefined));
+    return undefined;
+  }
+}
+
+interface BoundaryProps {
+  /** The code failed: the owner puts the app back where it was; `retry` renders again. */
+  onFailed(retry: () => void): void;
+  children: ReactNode;
+}
+
+/** Catches a page whose code failed to load, so that it never blanks the app. */
+interface BoundaryState {
+  failed: boolean;
+  error: unknown;
+}
+
+export class CodeLoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (isCodeLoadError(error))
+      this.props.onFailed(() => this.setState({ failed: false, error: null }));
+  }
+
+  override render(): ReactNode {
+    const { failed, error } = this.state;
+    if (!failed) return this.props.children;
+    // any other fault is not this boundary's to hide
+    if (!isCodeLoadError(error)) throw error;
+    return null;
+  }
+}
