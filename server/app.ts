@@ -25,6 +25,7 @@ import { registerWordRoutes } from './routes/words';
 import { registerWordMatchRoutes, registerWordMatchTestRoutes } from './routes/wordMatch';
 import { appScriptHashes, notFoundHandler, registerSecurityHeaders } from './serving';
 import { registerAppFiles, registerCompressedReplies } from './delivery';
+import { fixturePath } from './stores/fixtures';
 import { fixedSmsCode } from './stores/signIn';
 import { DemoState } from './stores/state';
 
@@ -122,7 +123,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // word, sentence and lesson media of the fixtures
   await app.register(fastifyStatic, {
-    root: fileURLToPath(new URL('./fixtures/media', import.meta.url)),
+    root: fixturePath('media'),
     prefix: '/media/',
     decorateReply: false,
   });

@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../app';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: null, testControl: true, log: () => undefined });
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const server = useTestServer();
 
 type Version = { latest_version: string; has_update: boolean; download_url: string };
 
-async function version(query = 'platform=android&current=1.0.0') {
-  const res = await app.inject({ method: 'GET', url: `/api/app/version?${query}` });
-  return { status: res.statusCode, body: res.json<{ message: string; data: Version }>() };
-}
+const version = (query = 'platform=android&current=1.0.0') =>
+  server.call<Version>('GET', `/api/app/version?${query}`);
 
-const release = (data: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/api/test/app-version', payload: data });
+const release = (payload: Record<string, unknown>) =>
+  server.call('POST', '/api/test/app-version', { payload });
 
 describe('the version query', () => {
   it('offers no update by default', async () => {
@@ -44,7 +33,7 @@ describe('the version query', () => {
       release_notes: '新功能',
     });
     expect((await version('platform=ios&current=1.0.0')).body.data.has_update).toBe(false);
-    await app.inject({ method: 'POST', url: '/api/test/reset' });
+    await server.call('POST', '/api/test/reset');
     expect((await version()).body.data.has_update).toBe(false);
   });
 
@@ -66,7 +55,7 @@ describe('the version query', () => {
 
 describe('the package file', () => {
   it('is a zip of more than 512 KiB, uncompressed, with its length', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: '/downloads/tarnel-app-2.0.1.apk',
       headers: { 'accept-encoding': 'gzip' },
@@ -79,14 +68,14 @@ describe('the package file', () => {
   });
 
   it.each(['tarnel-app-x.apk', 'other.apk', '..%2Fapp.ts'])('%s is not there', async (name) => {
-    const res = await app.inject({ method: 'GET', url: `/downloads/${name}` });
+    const res = await server.app.inject({ method: 'GET', url: `/downloads/${name}` });
     expect(res.statusCode).toBe(404);
   });
 
   it('a held download stops halfway until released', async () => {
     await release({ hold: true });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
     const res = await fetch(`http://127.0.0.1:${port}/downloads/tarnel-app-2.0.1.apk`);
     const total = Number(res.headers.get('content-length'));
     const reader = res.body!.getReader();

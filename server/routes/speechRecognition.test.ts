@@ -1,14 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
 import { pocketsphinxInstalled, type Recognise } from '../lib/speechRecogniser';
+import { TestServer } from '../testing';
 
 const APPKEY = 'test-appkey';
 const hex = (n: number) => n.toString(16).padStart(32, '0');
 
-let app: FastifyInstance;
+const server = new TestServer();
 let logs: string[];
 /** What the fake recogniser was asked: audio bytes, sentences, final. */
 let asked: { bytes: number; sentences: readonly string[]; final: boolean }[];
@@ -22,9 +21,7 @@ const fakeRecognise: Recognise = (pcm, sentences, final) => {
 
 async function build(recognise: Recognise = fakeRecognise): Promise<void> {
   logs = [];
-  app = await buildServer({
-    distDir: null,
-    testControl: true,
+  const app = await server.start({
     log: (line) => logs.push(line),
     speech: {
       appkey: APPKEY,
@@ -45,23 +42,16 @@ beforeEach(async () => {
   await build();
 });
 
-afterEach(async () => {
-  await app.close();
-});
-
-async function sessionToken(mobile = '13800000001'): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
-  return res.json<{ data: { token: string } }>().data.token;
-}
+afterEach(() => server.close());
 
 async function credential(token: string): Promise<{ appkey: string; token: string }> {
-  const res = await app.inject({
-    method: 'GET',
-    url: '/aienpractice/getasrtoken',
-    headers: { token },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json<{ data: { appkey: string; token: string } }>().data;
+  const res = await server.call<{ appkey: string; token: string }>(
+    'GET',
+    '/aienpractice/getasrtoken',
+    { token },
+  );
+  expect(res.status).toBe(200);
+  return res.data;
 }
 
 interface Event {
@@ -75,7 +65,7 @@ async function connect(asrToken: string) {
   let closed = false;
   const waiters: (() => void)[] = [];
   const wake = () => waiters.splice(0).forEach((w) => w());
-  const address = app.server.address();
+  const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/v1?token=${encodeURIComponent(asrToken)}`);
   ws.on('message', (data: Buffer, isBinary: boolean) => {
@@ -142,24 +132,21 @@ async function connect(asrToken: string) {
 }
 
 async function openSocket() {
-  const session = await sessionToken();
+  const session = await server.signIn();
   return connect((await credential(session)).token);
 }
 
 async function setFault(fault: string): Promise<void> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/test/speech-fault',
-    payload: { fault },
-  });
-  expect(res.statusCode).toBe(200);
+  expect((await server.call('POST', '/api/test/speech-fault', { payload: { fault } })).status).toBe(
+    200,
+  );
 }
 
 describe('speech credential', () => {
   it('is given to a signed-in child only, a fresh one each time', async () => {
-    const noSession = await app.inject({ method: 'GET', url: '/aienpractice/getasrtoken' });
-    expect(noSession.statusCode).toBe(401);
-    const session = await sessionToken();
+    const noSession = await server.call('GET', '/aienpractice/getasrtoken');
+    expect(noSession.status).toBe(401);
+    const session = await server.signIn();
     const a = await credential(session);
     const b = await credential(session);
     expect(a.appkey).toBe(APPKEY);
@@ -175,14 +162,12 @@ describe('recognition socket', () => {
   });
 
   it('confirms the start, sends live text of the audio so far, and the sentences at the stop', async () => {
-    const session = await sessionToken();
-    const start = await app.inject({
-      method: 'POST',
-      url: '/api/dialogue/start',
-      headers: { token: session },
+    const session = await server.signIn();
+    const start = await server.call('POST', '/api/dialogue/start', {
+      token: session,
       payload: { course_id: 'at-cafe', difficulty: 'easy' },
     });
-    expect(start.statusCode).toBe(200);
+    expect(start.status).toBe(200);
     const s = await connect((await credential(session)).token);
     s.start();
     await s.untilEvent('TranscriptionStarted');
@@ -281,12 +266,10 @@ describe('recognition socket', () => {
   });
 
   it('refuses an unknown fault', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/test/speech-fault',
+    const res = await server.call('POST', '/api/test/speech-fault', {
       payload: { fault: 'explode' },
     });
-    expect(res.statusCode).toBe(400);
+    expect(res.status).toBe(400);
   });
 });
 
@@ -301,7 +284,6 @@ const hasRecogniser = (() => {
 
 describe.runIf(hasRecogniser)('pocketsphinx', () => {
   it('transcribes espeak-ng speech of a scenario sentence', async () => {
-    await app.close();
     const { pocketsphinxRecognise } = await import('../lib/speechRecogniser');
     await build(pocketsphinxRecognise);
     const wav = execFileSync('espeak-ng', ['-v', 'en-us', '--stdout', 'How much is it?']);
