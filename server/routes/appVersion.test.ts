@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
+import { ApkPackages } from '../lib/apkPackage';
 import { useTestServer } from '../testing';
 
 const server = useTestServer();
@@ -55,6 +56,7 @@ describe('the version query', () => {
 
 describe('the package file', () => {
   it('is a zip of more than 512 KiB, uncompressed, with its length', async () => {
+    await release({ latest_version: '2.0.1' });
     const res = await server.app.inject({
       method: 'GET',
       url: '/downloads/tarnel-app-2.0.1.apk',
@@ -67,13 +69,26 @@ describe('the package file', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
   });
 
-  it.each(['tarnel-app-x.apk', 'other.apk', '..%2Fapp.ts'])('%s is not there', async (name) => {
-    const res = await server.app.inject({ method: 'GET', url: `/downloads/${name}` });
-    expect(res.statusCode).toBe(404);
+  it.each(['tarnel-app-x.apk', 'other.apk', '..%2Fapp.ts', 'tarnel-app-2.0.2.apk'])(
+    '%s is not there',
+    async (name) => {
+      await release({ latest_version: '2.0.1' });
+      const res = await server.call('GET', `/downloads/${name}`);
+      expect(res).toMatchObject({ status: 404, body: { code: 404, message: '文件不存在' } });
+    },
+  );
+
+  it('is there only for the release on offer, not for one offered before', async () => {
+    await release({ latest_version: '2.0.1' });
+    await release({ latest_version: '2.1.0' });
+    const url = (v: string) => `/downloads/tarnel-app-${v}.apk`;
+    expect((await server.app.inject({ url: url('2.1.0') })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: url('2.0.1') })).statusCode).toBe(404);
+    expect((await server.app.inject({ url: url('1.0.0') })).statusCode).toBe(404);
   });
 
   it('a held download stops halfway until released', async () => {
-    await release({ hold: true });
+    await release({ latest_version: '2.0.1', hold: true });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.app.server.address() as AddressInfo;
     const res = await fetch(`http://127.0.0.1:${port}/downloads/tarnel-app-2.0.1.apk`);
@@ -89,5 +104,25 @@ describe('the package file', () => {
       received += chunk.value.length;
     }
     expect(received).toBe(total);
+  });
+});
+
+describe('built packages', () => {
+  it('keep only a few, however many versions are asked for', () => {
+    const packages = new ApkPackages(3);
+    for (let i = 0; i < 1000; i++) packages.get(`2.0.${i}`);
+    expect(packages.size).toBe(3);
+  });
+
+  it('are built once and told apart by version', () => {
+    const packages = new ApkPackages(2);
+    const a = packages.get('2.0.1');
+    packages.get('2.0.2');
+    // a hit counts as a use: 2.0.2 is now the one used longest ago
+    expect(packages.get('2.0.1')).toBe(a);
+    packages.get('2.0.3');
+    expect(packages.get('2.0.1')).toBe(a);
+    expect(a.includes('versionName=2.0.1')).toBe(true);
+    expect(packages.get('2.0.3').equals(a)).toBe(false);
   });
 });
