@@ -16,7 +16,7 @@ import { registerCourseRoutes } from './routes/courses';
 import { registerPlanRoutes } from './routes/plans';
 import { registerSpeakingRoutes } from './routes/speaking';
 import { registerSpeechRoutes, type SpeechRouteOptions } from './routes/speechRecognition';
-import { registerDialogueRoutes } from './routes/speakingDialogue';
+import { registerDialogueRoutes, type DialogueRouteOptions } from './routes/speakingDialogue';
 import { registerStudentRoutes } from './routes/student';
 import { registerTestControlRoutes } from './routes/testControl';
 import { registerTextRoutes } from './routes/texts';
@@ -40,6 +40,8 @@ export interface ServerOptions {
   smsCode?: string | null;
   /** Connection time-outs; tests shorten them. */
   timeouts?: Partial<Timeouts>;
+  /** The dialogue's speech synthesis and its pool; tests give their own. */
+  dialogue?: DialogueRouteOptions;
   /** The recognition socket's recogniser and timings; tests give their own. */
   speech?: SpeechRouteOptions;
 }
@@ -107,7 +109,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerBookRoutes(app, ctx);
   registerWordRoutes(app, ctx);
   registerSpeakingRoutes(app, ctx);
-  registerDialogueRoutes(app, ctx);
+  registerDialogueRoutes(app, ctx, opts.dialogue);
   registerSpeechRoutes(app, ctx, opts.speech);
   registerPlanRoutes(app, ctx);
   registerTextRoutes(app, ctx);

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestServer } from '../testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestServer, useTestServer } from '../testing';
 
 const server = useTestServer();
 let mum = '';
@@ -251,5 +251,62 @@ describe('dialogue', () => {
         (await server.app.inject({ method: 'GET', url: `/api/dialogue/covers/${name}` }))
           .statusCode,
       ).toBe(404);
+  });
+});
+
+describe('speech synthesis', () => {
+  const own = new TestServer();
+  afterEach(() => own.close());
+
+  /** A synthesizer whose clips are done only when the test says. */
+  async function startSlow(pool: { size: number; queueLimit: number }) {
+    const asked: string[] = [];
+    const done: (() => void)[] = [];
+    await own.start({
+      dialogue: {
+        synthesisPool: pool,
+        synthesize: (text) =>
+          new Promise<Buffer>((resolve) => {
+            asked.push(text);
+            done.push(() => resolve(Buffer.from(`mp3 of ${text}`)));
+          }),
+      },
+    });
+    const word = (w: string) => own.app.inject({ url: `/api/dialogue/word-audio/us/${w}.mp3` });
+    const finishAll = async () => {
+      while (done.length > 0) {
+        done.shift()?.();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    return { asked, word, finishAll };
+  }
+
+  it('makes a clip asked for twice at once only once', async () => {
+    const s = await startSlow({ size: 2, queueLimit: 2 });
+    const both = [s.word('tea'), s.word('tea')];
+    await vi.waitFor(() => expect(s.asked).toEqual(['tea']));
+    await s.finishAll();
+    const replies = await Promise.all(both);
+    expect(replies.map((r) => [r.statusCode, r.body])).toEqual([
+      [200, 'mp3 of tea'],
+      [200, 'mp3 of tea'],
+    ]);
+    expect(s.asked).toEqual(['tea']);
+  });
+
+  it('past its pool and queue answers 503 with a message, and serves the rest', async () => {
+    const s = await startSlow({ size: 1, queueLimit: 1 });
+    const first = s.word('tea');
+    await vi.waitFor(() => expect(s.asked).toEqual(['tea']));
+    const more = [s.word('cake'), s.word('milk')];
+    // one waits in the queue, the other finds it full and is answered at once
+    const refused = await Promise.race(more);
+    expect(refused.statusCode).toBe(503);
+    expect(refused.json()).toEqual({ code: 503, message: '语音合成繁忙，请稍后再试' });
+    await s.finishAll();
+    const statuses = (await Promise.all([first, ...more])).map((r) => r.statusCode);
+    expect(statuses.sort()).toEqual([200, 200, 503]);
+    expect(s.asked).toHaveLength(2);
   });
 });
