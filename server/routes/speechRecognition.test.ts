@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import WebSocket from 'ws';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pocketsphinxInstalled, type Recognise } from '../lib/speechRecogniser';
 import { TestServer } from '../testing';
+import type { SpeechRouteOptions } from './speechRecognition';
 
 const APPKEY = 'test-appkey';
 const hex = (n: number) => n.toString(16).padStart(32, '0');
@@ -19,7 +20,10 @@ const fakeRecognise: Recognise = (pcm, sentences, final) => {
   return Promise.resolve(heard(pcm.length, final));
 };
 
-async function build(recognise: Recognise = fakeRecognise): Promise<void> {
+async function build(
+  recognise: Recognise = fakeRecognise,
+  more: Partial<SpeechRouteOptions> = {},
+): Promise<void> {
   logs = [];
   const app = await server.start({
     log: (line) => logs.push(line),
@@ -29,6 +33,7 @@ async function build(recognise: Recognise = fakeRecognise): Promise<void> {
       recogniserReady: () => ready,
       partialEveryMs: 20,
       idleMs: 500,
+      ...more,
     },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -131,8 +136,8 @@ async function connect(asrToken: string) {
   };
 }
 
-async function openSocket() {
-  const session = await server.signIn();
+async function openSocket(mobile?: string) {
+  const session = await server.signIn(mobile);
   return connect((await credential(session)).token);
 }
 
@@ -300,5 +305,114 @@ describe.runIf(hasRecogniser)('pocketsphinx', () => {
     await s.untilEvent('TranscriptionCompleted');
     const sentence = s.events.find((e) => e.header.name === 'SentenceEnd');
     expect(sentence?.payload.result).toBe('how much is it');
+  });
+});
+
+/** A recogniser whose decodes end only when the test says, counting how many run at once. */
+function gatedRecogniser() {
+  const gates: (() => void)[] = [];
+  let running = 0;
+  let most = 0;
+  const recognise: Recognise = (pcm, sentences, final) => {
+    asked.push({ bytes: pcm.length, sentences, final });
+    running++;
+    most = Math.max(most, running);
+    return new Promise((resolve) =>
+      gates.push(() => {
+        running--;
+        resolve(final ? ['how much is it'] : ['how much']);
+      }),
+    );
+  };
+  return {
+    recognise,
+    running: () => running,
+    most: () => most,
+    /** Lets every decode waiting now end. */
+    openAll: () => gates.splice(0).forEach((g) => g()),
+  };
+}
+
+/** Several partial-result periods of the test server (20 ms each). */
+const someTicks = () => new Promise((r) => setTimeout(r, 120));
+
+describe('recognition limits', () => {
+  it('refuses a child a socket past the limit with TaskFailed, and takes one after a close', async () => {
+    const session = await server.signIn();
+    const { token } = await credential(session);
+    const held = [await connect(token), await connect(token), await connect(token)];
+    const over = await connect(token);
+    await over.until(over.isClosed);
+    expect(over.events.map((e) => [e.header.name, e.header.status_text])).toEqual([
+      ['TaskFailed', '识别连接过多，请稍后再试'],
+    ]);
+    // another child is not held back by this one's sockets
+    const other = await openSocket('13800000003');
+    other.start();
+    await other.untilEvent('TranscriptionStarted');
+    expect(other.isClosed()).toBe(false);
+
+    held[0]!.ws.close();
+    await held[0]!.until(held[0]!.isClosed);
+    await vi.waitFor(async () => {
+      const again = await connect(token);
+      again.start();
+      await again.untilEvent('TranscriptionStarted');
+      expect(again.names()).toEqual(['TranscriptionStarted']);
+    });
+    for (const s of [...held, other]) s.ws.terminate();
+  });
+
+  it('runs no more decoders at once than its pool, over all sockets', async () => {
+    const gated = gatedRecogniser();
+    await build(gated.recognise, { decoderPool: { size: 2, queueLimit: 20 }, idleMs: 10_000 });
+    const sockets = [];
+    for (const mobile of ['13800000001', '13800000003'])
+      for (let i = 0; i < 3; i++) sockets.push(await openSocket(mobile));
+    for (const s of sockets) {
+      s.start();
+      await s.untilEvent('TranscriptionStarted');
+      s.audio();
+    }
+    await vi.waitFor(() => expect(gated.running()).toBe(2));
+    await someTicks();
+    expect(gated.most()).toBe(2);
+    for (const s of sockets) s.stop();
+    while (!sockets.every((s) => s.names().includes('TranscriptionCompleted'))) {
+      gated.openAll();
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    expect(gated.most()).toBe(2);
+    for (const s of sockets) s.ws.terminate();
+  });
+
+  it('decodes one socket once at a time; audio sent meanwhile makes one decode of it all', async () => {
+    const gated = gatedRecogniser();
+    await build(gated.recognise, { idleMs: 10_000 });
+    const s = await openSocket();
+    s.start();
+    await s.untilEvent('TranscriptionStarted');
+    s.audio();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    s.audio();
+    s.audio();
+    s.audio();
+    await someTicks();
+    expect(asked).toHaveLength(1);
+    gated.openAll();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await someTicks();
+    s.stop();
+    await someTicks();
+    // the stop waits for the live decode before the final one
+    expect(asked.map((a) => [a.bytes, a.final])).toEqual([
+      [3200, false],
+      [12800, false],
+    ]);
+    gated.openAll();
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    gated.openAll();
+    await s.untilEvent('TranscriptionCompleted');
+    expect(asked.at(-1)).toMatchObject({ bytes: 12800, final: true });
   });
 });
