@@ -38,7 +38,7 @@ export interface TaskOptions {
   fault: SpeechFault;
   /** How often the audio so far is decoded for live results. */
   partialEveryMs?: number;
-  /** A task with no start, or no audio, for this long fails. */
+  /** A task with no start, or no audio, for this long fails; a finished one is closed. */
   idleMs?: number;
 }
 
@@ -135,6 +135,7 @@ export class RecognitionTask {
   /** The socket closed: nothing more is sent. */
   onClose(): void {
     this.finish(false);
+    this.stopTimers();
   }
 
   private start(taskId: string, payload: Record<string, unknown> | null): void {
@@ -203,6 +204,8 @@ export class RecognitionTask {
     if (fault === 'closeWithoutCompleted') return this.finish(true);
     this.event('TranscriptionCompleted', {});
     this.finish(false);
+    // the app closes the socket after the last event; one that stays silent is closed
+    this.idleTimer = setTimeout(() => this.peer.close(), this.opts.idleMs ?? 10_000);
   }
 
   private decodeFailed(e: unknown): void {

@@ -192,6 +192,18 @@ describe('recognition socket', () => {
     expect(last.sentences).not.toContain('Hi, my name is Tom.');
   });
 
+  it('closes a socket left open after its task, once it has been idle', async () => {
+    const s = await openSocket();
+    s.start();
+    await s.untilEvent('TranscriptionStarted');
+    s.audio();
+    s.stop();
+    await s.untilEvent('TranscriptionCompleted');
+    // the client says nothing more and keeps its end open
+    await s.until(s.isClosed);
+    expect(s.names().at(-1)).toBe('TranscriptionCompleted');
+  });
+
   it.each([
     ['a wrong appkey', { appkey: 'other' }, 'appkey 无效'],
     ['another sample rate', { sample_rate: 8000 }, '只支持 16000 Hz 采样率'],
