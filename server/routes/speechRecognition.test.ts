@@ -160,6 +160,57 @@ describe('speech credential', () => {
   });
 });
 
+describe('a credential whose sign-in ended', () => {
+  const HUAWEI = 'tarnel-5c0ffee0a1b2c3d4e5f60718293a4b5c';
+  const IPAD = 'tarnel-9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b';
+
+  it.each([
+    [
+      'by signing out',
+      async () => {
+        const session = await server.signIn();
+        const asr = await credential(session);
+        await server.call('POST', '/api/auth/logout', { token: session, payload: {} });
+        return asr.token;
+      },
+    ],
+    [
+      'by the device being removed from another',
+      async () => {
+        const removed = await server.signIn('13800000003', IPAD);
+        const asr = await credential(removed);
+        const other = await server.signIn('13800000003', HUAWEI);
+        const res = await server.call('POST', '/api/user/devices/remove', {
+          token: other,
+          payload: { device_id: IPAD },
+        });
+        expect(res.status).toBe(200);
+        return asr.token;
+      },
+    ],
+    [
+      'by the child being removed',
+      async () => {
+        const session = await server.signIn();
+        const asr = await credential(session);
+        const res = await server.call('POST', '/api/student/remove', {
+          token: session,
+          payload: { student_id: 11 },
+        });
+        expect(res.status).toBe(200);
+        return asr.token;
+      },
+    ],
+  ])('opens no socket once ended %s', async (_how, end) => {
+    const live = await credential(await server.signIn('13800000003'));
+    const token = await end();
+    await expect(connect(token)).rejects.toThrow(/403/);
+    // another account's sign-in goes on, and so does its credential
+    const s = await connect(live.token);
+    s.ws.terminate();
+  });
+});
+
 describe('recognition socket', () => {
   it('refuses a connection without a live credential', async () => {
     await expect(connect('made-up')).rejects.toThrow(/403/);

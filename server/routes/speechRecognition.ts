@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context';
+import { requestToken, type ServerContext } from '../context';
 import { fail, ok } from '../http';
 import { RecognitionTask, taskFailedFrame, type TaskOptions } from '../lib/recognitionTask';
 import {
@@ -71,7 +71,8 @@ export function registerSpeechRoutes(
   app.get('/aienpractice/getasrtoken', (req, reply) => {
     const student = ctx.requireStudent(req, reply);
     if (!student) return reply;
-    const token = speech.issue(student.studentId);
+    // requireStudent has checked the login token
+    const token = speech.issue(student.studentId, requestToken(req) ?? '');
     return ok(reply, { appkey, token, speaker: 'xiaoyun' });
   });
 

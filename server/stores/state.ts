@@ -215,8 +215,20 @@ export class DemoState {
   /** Every token of one device of an account stops working. */
   revokeDeviceTokens(uid: number, deviceId: string): void {
     for (const [t, rec] of this.tokens) {
-      if (rec.uid === uid && rec.deviceId === deviceId) this.tokens.delete(t);
+      if (rec.uid === uid && rec.deviceId === deviceId) this.revokeToken(t);
     }
+  }
+
+  /** A login token ends, and the speech credentials asked for under it with it. */
+  private revokeToken(token: string): void {
+    this.tokens.delete(token);
+    this.speech.revokeLogin(token);
+  }
+
+  /** A child record goes, and the speech credentials asked for it with it. */
+  removeStudent(studentId: number): void {
+    this.students.delete(studentId);
+    this.speech.revokeStudent(studentId);
   }
 
   issueToken(uid: number, deviceId: string): string {
@@ -230,7 +242,7 @@ export class DemoState {
     const rec = this.tokens.get(token);
     if (!rec) return null;
     if (rec.expiresAt <= this.now()) {
-      this.tokens.delete(token);
+      this.revokeToken(token);
       return null;
     }
     const device = this.signIn.devicesOf(rec.uid).find((d) => d.deviceId === rec.deviceId);
