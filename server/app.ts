@@ -80,6 +80,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     connectionTimeout: t.idleMs,
     requestTimeout: t.requestMs,
     keepAliveTimeout: t.keepAliveMs,
+    // a stop closes idle keep-alive connections at once instead of waiting for them
+    forceCloseConnections: 'idle',
     http: { headersTimeout: t.headersMs, connectionsCheckingInterval: t.checkEveryMs },
     frameworkErrors,
     clientErrorHandler,

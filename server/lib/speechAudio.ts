@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { tracked } from './childProcesses';
 import { Lru } from './lru';
 import { WorkPool, type PoolOptions } from './workPool';
 
@@ -17,7 +18,7 @@ const MAX_OUTPUT = 4 * 1024 * 1024;
 
 function run(cmd: string, args: string[], input: Buffer | string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+    const child = tracked(() => spawn(cmd, args, { stdio: ['pipe', 'pipe', 'pipe'] }));
     const out: Buffer[] = [];
     let size = 0;
     let err = '';
