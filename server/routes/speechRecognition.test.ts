@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import WebSocket from 'ws';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pocketsphinxInstalled, type Recognise } from '../lib/speechRecogniser';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pocketsphinxInstalled, removeScratch, type Recognise } from '../lib/speechRecogniser';
 import { TestServer } from '../testing';
 import type { SpeechRouteOptions } from './speechRecognition';
 
@@ -351,6 +351,8 @@ const hasRecogniser = (() => {
 })();
 
 describe.runIf(hasRecogniser)('pocketsphinx', () => {
+  afterAll(() => removeScratch());
+
   it('transcribes espeak-ng speech of a scenario sentence', async () => {
     const { pocketsphinxRecognise } = await import('../lib/speechRecogniser');
     await build(pocketsphinxRecognise);
