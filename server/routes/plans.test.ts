@@ -1,26 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ testControl: true, distDir: null, log: () => undefined });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function signIn(mobile = '13800000001'): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
-  return res.json<{ data: { token: string } }>().data.token;
-}
-
-async function call(token: string, method: 'GET' | 'POST', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { token }, payload: payload ?? {} });
-  return { status: res.statusCode, body: res.json<{ data: unknown; message: string }>() };
-}
+const server = useTestServer();
 
 interface Item {
   activity_type: string;
@@ -32,8 +13,8 @@ interface Item {
 
 describe('plan routes', () => {
   it('hands out the day’s words with new and review tasks matching the word activity', async () => {
-    const token = await signIn();
-    const { body } = await call(token, 'POST', '/api/plan/words/today');
+    const token = await server.signIn();
+    const { body } = await server.call('POST', '/api/plan/words/today', { token });
     const { plan, words } = body.data as {
       plan: { difficulty: string; items: Item[] };
       words: { id: number; task_type: string }[];
@@ -51,24 +32,29 @@ describe('plan routes', () => {
     [{ difficulty: 'easy' }, 400],
     [{ difficulty: 'easy', weekly_days: 7 }, 200],
   ])('save %j answers %i', async (payload, status) => {
-    const token = await signIn();
-    expect((await call(token, 'POST', '/api/plan/save', payload)).status).toBe(status);
+    const token = await server.signIn();
+    expect((await server.call('POST', '/api/plan/save', { token, payload })).status).toBe(status);
   });
 
   it('a child without a plan gets none, then the saved one', async () => {
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/test/plans/clear',
       payload: { mobile: '13800000001' },
     });
-    const token = await signIn();
-    expect((await call(token, 'POST', '/api/plan/current')).body.data).toEqual({});
-    const saved = await call(token, 'POST', '/api/plan/save', {
-      difficulty: 'advanced',
-      weekly_days: 7,
+    const token = await server.signIn();
+    expect((await server.call('POST', '/api/plan/current', { token })).body.data).toEqual({});
+    const saved = await server.call('POST', '/api/plan/save', {
+      token,
+      payload: {
+        difficulty: 'advanced',
+        weekly_days: 7,
+      },
     });
     expect((saved.body.data as { difficulty: string }).difficulty).toBe('advanced');
-    const current = (await call(token, 'POST', '/api/plan/current')).body.data as { items: Item[] };
+    const current = (await server.call('POST', '/api/plan/current', { token })).body.data as {
+      items: Item[];
+    };
     expect(current.items.map((i) => i.activity_type)).toEqual([
       'word',
       'textbook',
@@ -78,23 +64,32 @@ describe('plan routes', () => {
   });
 
   it('switches the plan book and, with plan sync on, the child’s textbook', async () => {
-    const token = await signIn();
-    expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 2 })).status).toBe(200);
-    const settings = (await call(token, 'GET', '/api/plan/settings')).body.data as {
+    const token = await server.signIn();
+    expect(
+      (await server.call('POST', '/api/plan/switchBook', { token, payload: { book_id: 2 } }))
+        .status,
+    ).toBe(200);
+    const settings = (await server.call('GET', '/api/plan/settings', { token })).body.data as {
       plan_book: { book_id: number };
       study_book: { book_id: number };
     };
     expect([settings.plan_book.book_id, settings.study_book.book_id]).toEqual([2, 2]);
-    const list = (await call(token, 'POST', '/api/plan/list')).body.data as {
+    const list = (await server.call('POST', '/api/plan/list', { token })).body.data as {
       plans: { book_id: number; is_current: boolean }[];
     };
     expect(list.plans.filter((p) => p.is_current).map((p) => p.book_id)).toEqual([2]);
-    expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 'x' })).status).toBe(400);
-    expect((await call(token, 'POST', '/api/plan/switchBook', { book_id: 999 })).status).toBe(404);
+    expect(
+      (await server.call('POST', '/api/plan/switchBook', { token, payload: { book_id: 'x' } }))
+        .status,
+    ).toBe(400);
+    expect(
+      (await server.call('POST', '/api/plan/switchBook', { token, payload: { book_id: 999 } }))
+        .status,
+    ).toBe(404);
   });
 
   it('serves guests a plan of the demo book without a login', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/guest/today' });
+    const res = await server.app.inject({ method: 'GET', url: '/api/guest/today' });
     const { data } = res.json<{ data: { plan: { items: Item[] }; book: { book_id: number } } }>();
     expect(data.book.book_id).toBe(1);
     expect(data.plan.items).toHaveLength(4);

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { integer, list, nullable, number, object, oneOf, text, type Shape } from '../lib/shape';
+import { readFixture } from './fixtures';
 
 /** Customer-service messages, reports and suggestions: one table, as on the real server. */
 export type MessageType = 'contact' | 'report' | 'suggestion';
@@ -25,6 +25,17 @@ interface MessageFixture {
   repliedMinutesAgo: number | null;
 }
 
+const messageShape: Shape<MessageFixture> = object({
+  uid: integer,
+  type: oneOf('contact', 'report', 'suggestion'),
+  content: text,
+  minutesAgo: number,
+  reply: nullable(text),
+  repliedMinutesAgo: nullable(number),
+});
+
+const messagesShape = object({ messages: list(messageShape) });
+
 /** How long the demo's support staff take to answer. */
 export const REPLY_AFTER_MS = 2 * 60_000;
 
@@ -41,8 +52,7 @@ export class MessagesStore {
   constructor(private readonly now: () => number) {}
 
   reset(): void {
-    const path = fileURLToPath(new URL('../fixtures/messages.json', import.meta.url));
-    const f = JSON.parse(readFileSync(path, 'utf8')) as { messages: MessageFixture[] };
+    const f = readFixture('messages.json', messagesShape);
     const now = this.now();
     this.nextId = 1;
     this.messages = f.messages.map((m) => ({
