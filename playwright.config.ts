@@ -59,6 +59,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
     locale: 'zh-CN',
     trace: 'retain-on-failure',
+    // routes stub requests the page makes itself; the offline tests allow the app's worker
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node --import tsx server/index.ts',

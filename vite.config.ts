@@ -5,6 +5,7 @@ import { firstPagePreloads, type FirstPage } from './scripts/firstPagePreloads.t
 import { firstPageShell } from './scripts/firstPageShell.ts';
 import { precompressed } from './scripts/precompress.ts';
 import { pdfFonts } from './scripts/pdfFonts.ts';
+import { offlineCache } from './scripts/offlineCache.ts';
 import { uiScaleFor } from './src/core/ui/scale.ts';
 
 // what each possible first page needs, fetched alongside the entry script; those with a
@@ -33,7 +34,15 @@ const firstPageShells = firstPageShell(
 );
 
 export default defineConfig({
-  plugins: [react(), handwritingFiles(), pdfFonts(), firstPageShells, firstPages, precompressed()],
+  plugins: [
+    react(),
+    handwritingFiles(),
+    pdfFonts(),
+    firstPageShells,
+    firstPages,
+    offlineCache(),
+    precompressed(),
+  ],
   worker: { plugins: () => [handwritingEngineUrls()] },
   build: { target: 'es2022', sourcemap: false },
   server: {

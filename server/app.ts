@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -67,8 +68,10 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   checkEveryMs: 2_000,
 };
 
-const defaultDist = fileURLToPath(
-  new URL(`../${process.env.DEMO_DIST ?? 'dist'}`, import.meta.url),
+// DEMO_DIST: the build to serve, from the project's folder or as an absolute path
+const defaultDist = resolve(
+  fileURLToPath(new URL('..', import.meta.url)),
+  process.env.DEMO_DIST ?? 'dist',
 );
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -7,6 +7,8 @@ import { getNavigator } from '../core/nav/navigator';
 import { installUiScale } from '../core/ui/scale';
 import { isCodeLoadError, reportCodeLoadFailure } from '../core/ui/codeLoad';
 import { installBrowserChannels } from '../platform/browserChannels';
+import { registerOfflineCache } from '../platform/offlineCache';
+import { afterFirstFrame, whenIdle } from '../core/frames';
 import { AppRoot } from './AppRoot';
 import {
   appPages,
@@ -38,6 +40,13 @@ void startApp({
   openLoginPrompt: openLoginOverGuestPages,
   // the profile area comes in its own chunk, as for its tab
   afterFirstFrame: () => {
+    // the development server has no service worker: only a build registers its own
+    if (import.meta.env.PROD)
+      registerOfflineCache(
+        `${import.meta.env.BASE_URL}sw.js`,
+        (step) => afterFirstFrame(() => whenIdle(step)),
+        (text, e) => log('offline', text, e),
+      );
     import('../profile')
       .then((m) => m.checkVersionAtStartup())
       .catch((e: unknown) => log('version', '启动版本检测失败：', e));
