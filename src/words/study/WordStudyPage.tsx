@@ -6,13 +6,12 @@ import { usePageController } from '../../core/usePageController';
 import { WordDetailView } from '../detail/WordDetailView';
 import { StudyResultView } from '../../core/ui/components/StudyResultView';
 import { createReadStep } from './readStepWiring';
-import { StepBar } from './StepBar';
-import { StepPager } from './StepPager';
 import { bottomBarLabels } from './studyFlow';
+import type { StudyNotices } from './studyNotices';
 import type { WordStudyInput } from './studyState';
 import { useSlice, useSliceValue, useStudyMode, useWordOnShow } from './useStudy';
-import { WordStrip } from './WordStrip';
 import { WordStudyController, type WordStudyDeps } from './wordStudyController';
+import { StudyStepBar, StudyStepPager, StudyWordStrip } from './WordStudyWiring';
 import styles from './WordStudyPage.module.css';
 
 const icon = (name: string): string => assetUrl(`assets/images/textbook/${name}.png`);
@@ -52,15 +51,15 @@ export function WordStudyPage(props: WordStudyPageProps) {
               <BackChevronPainter width={20} height={34} weight="thin" />
             </button>
             <h1 className={styles.title}>{c.title}</h1>
-            <WordStrip c={c} />
-            <StepBar c={c} />
+            <StudyWordStrip c={c} />
+            <StudyStepBar c={c} />
           </header>
-          <StepPager c={c} />
+          <StudyStepPager c={c} />
           <BottomBar c={c} />
           <DetailPanel c={c} />
         </>
       )}
-      <StudyNoticesView c={c} />
+      <StudyNoticesView notices={c.notices} />
     </div>
   );
 }
@@ -80,8 +79,8 @@ const DetailPanel = memo(function DetailPanel({ c }: { c: WordStudyController })
   );
 });
 
-const StudyNoticesView = memo(function StudyNoticesView({ c }: { c: WordStudyController }) {
-  const { hint, strictNotice } = useSlice(c.notices);
+const StudyNoticesView = memo(function StudyNoticesView({ notices }: { notices: StudyNotices }) {
+  const { hint, strictNotice } = useSlice(notices);
   return (
     <>
       {hint !== '' && (
