@@ -52,5 +52,6 @@ export {
   unitPageWordFilters,
   wordFilterSheetRows,
 } from './wordList/wordFilters';
+export { WordPhoneticRow, type WordPhoneticRowProps } from './study/WordPhoneticRow';
 export { seededRandom, shuffled } from './study/random';
 export { normalizeWordText } from './study/studyWords';

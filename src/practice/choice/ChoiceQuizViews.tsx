@@ -1,6 +1,12 @@
 import { assetUrl } from '../../core/ui/assets';
 import { PressDepthButton } from '../common';
-import { cleanMeaningsText, formatPhonetic, type ChoiceOption } from './choiceQuestions';
+import { WordPhoneticRow } from '../../words';
+import {
+  barePhonetic,
+  cleanMeaningsText,
+  formatPhonetic,
+  type ChoiceOption,
+} from './choiceQuestions';
 import type { ChoiceQuizController, ChoiceQuizState, WrongChoice } from './choiceQuizController';
 import {
   accuracyPercent,
@@ -8,12 +14,12 @@ import {
   choiceResultComment,
   progressPercent,
 } from './choiceQuizRules';
-import { ChoicePhoneticRow, SPEAKER } from './ChoicePhoneticRow';
 import { WordChoiceDirection } from '../practiceTools';
 import styles from './ChoiceQuiz.module.css';
 
 const RIGHT_MARK = assetUrl('assets/images/textbook/ic_listen_right.png');
 const WRONG_MARK = assetUrl('assets/images/textbook/ic_listen_wrong.png');
+const SPEAKER = assetUrl('assets/images/textbook/study_spk.png');
 
 interface ViewProps {
   c: ChoiceQuizController;
@@ -88,12 +94,12 @@ export function ChoiceAnsweringView({ c, s }: ViewProps) {
       {en2zh ? (
         <>
           <h2 className={styles.questionWord}>{q.word.word}</h2>
-          <ChoicePhoneticRow
-            word={q.word}
+          <WordPhoneticRow
+            phonetic={barePhonetic(q.word, s.accent)}
             accent={s.accent}
             playing={s.playingWordId === q.word.id}
             onAccent={(a) => c.tapAccent(a, q.word)}
-            onSpeaker={() => c.tapSpeaker(q.word)}
+            onPlay={() => c.tapSpeaker(q.word)}
           />
         </>
       ) : (
