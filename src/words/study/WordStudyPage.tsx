@@ -121,17 +121,41 @@ const BottomBar = memo(function BottomBar({ c }: { c: WordStudyController }) {
           c.advanceStudyStep();
         }
       : () => c.onNextWordPressed();
-  const buttons: { key: string; img: string; label: string; action: (() => void) | null }[] = [
-    { key: 'back', img: 'study_btn_prev', label: labels.back, action: backAction },
-    {
-      key: 'fav',
-      img: fav ? 'study_btn_fav_on' : 'study_btn_fav',
-      label: fav ? '已收藏' : '收藏',
-      action: inFlight ? null : () => void c.toggleWordFavorite(),
-    },
-    { key: 'detail', img: 'study_btn_detail', label: '详解', action: () => c.toggleDetailPanel() },
-    { key: 'forward', img: 'study_btn_next', label: labels.forward, action: forwardAction },
-  ];
+  return (
+    <BottomBarView
+      buttons={[
+        { key: 'back', img: 'study_btn_prev', label: labels.back, action: backAction },
+        {
+          key: 'fav',
+          img: fav ? 'study_btn_fav_on' : 'study_btn_fav',
+          label: fav ? '已收藏' : '收藏',
+          action: inFlight ? null : () => void c.toggleWordFavorite(),
+          pressed: fav,
+        },
+        {
+          key: 'detail',
+          img: 'study_btn_detail',
+          label: '详解',
+          action: () => c.toggleDetailPanel(),
+        },
+        { key: 'forward', img: 'study_btn_next', label: labels.forward, action: forwardAction },
+      ]}
+    />
+  );
+});
+
+interface BarButton {
+  key: string;
+  img: string;
+  label: string;
+  /** None dims the button. */
+  action: (() => void) | null;
+  /** For a toggle: whether it is on. */
+  pressed?: boolean;
+}
+
+/** The bar under the steps: back, favourite, detail and forward. */
+function BottomBarView({ buttons }: { buttons: readonly BarButton[] }) {
   return (
     <footer className={styles.bottomBar}>
       {buttons.map((b) => (
@@ -140,7 +164,7 @@ const BottomBar = memo(function BottomBar({ c }: { c: WordStudyController }) {
           type="button"
           className={styles.barButton}
           disabled={!b.action}
-          aria-pressed={b.key === 'fav' ? fav : undefined}
+          aria-pressed={b.pressed}
           onClick={b.action ?? undefined}
         >
           <img src={icon(b.img)} alt="" />
@@ -149,4 +173,4 @@ const BottomBar = memo(function BottomBar({ c }: { c: WordStudyController }) {
       ))}
     </footer>
   );
-});
+}
