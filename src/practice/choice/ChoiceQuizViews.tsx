@@ -1,6 +1,6 @@
 import { assetUrl } from '../../core/ui/assets';
 import { PressDepthButton } from '../common';
-import { WordPhoneticRow } from '../../words';
+import { WordPhoneticRow, WordSpeakerButton } from '../../words';
 import {
   barePhonetic,
   cleanMeaningsText,
@@ -19,7 +19,6 @@ import styles from './ChoiceQuiz.module.css';
 
 const RIGHT_MARK = assetUrl('assets/images/textbook/ic_listen_right.png');
 const WRONG_MARK = assetUrl('assets/images/textbook/ic_listen_wrong.png');
-const SPEAKER = assetUrl('assets/images/textbook/study_spk.png');
 
 interface ViewProps {
   c: ChoiceQuizController;
@@ -157,15 +156,12 @@ function WrongChoiceCard(props: { w: WrongChoice; c: ChoiceQuizController; playi
         <p className={styles.wrongMeanings}>{cleanMeaningsText(w.word)}</p>
         {w.chosenText !== '' && <p className={styles.wrongChosen}>你选了：{w.chosenText}</p>}
       </div>
-      <button
-        type="button"
-        className={styles.speaker}
-        aria-label={`播放 ${w.word.word}`}
-        aria-pressed={props.playing}
-        onClick={() => c.tapSpeaker(w.word)}
-      >
-        <img src={SPEAKER} alt="" />
-      </button>
+      <WordSpeakerButton
+        label={`播放 ${w.word.word}`}
+        playing={props.playing}
+        still
+        onPlay={() => c.tapSpeaker(w.word)}
+      />
     </li>
   );
 }

@@ -55,15 +55,32 @@ export const WordPhoneticRow = memo(function WordPhoneticRow(props: WordPhonetic
       <span className={styles.phonetic}>
         <span style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>{text}</span>
       </span>
-      <button
-        type="button"
-        className={styles.speaker}
-        aria-label="播放发音"
-        aria-pressed={playing}
-        onClick={props.onPlay}
-      >
-        <img src={playing ? SPEAKER_PLAYING : SPEAKER} alt="" />
-      </button>
+      <WordSpeakerButton playing={playing} onPlay={props.onPlay} />
     </div>
   );
 });
+
+export interface WordSpeakerButtonProps {
+  playing: boolean;
+  onPlay: () => void;
+  /** Default "播放发音". */
+  label?: string;
+  /** Keeps the still picture while playing. */
+  still?: boolean;
+}
+
+/** A word's speaker: it moves while the word plays. */
+export function WordSpeakerButton(props: WordSpeakerButtonProps) {
+  const { playing } = props;
+  return (
+    <button
+      type="button"
+      className={styles.speaker}
+      aria-label={props.label ?? '播放发音'}
+      aria-pressed={playing}
+      onClick={props.onPlay}
+    >
+      <img src={playing && !props.still ? SPEAKER_PLAYING : SPEAKER} alt="" />
+    </button>
+  );
+}
