@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from './fixtures';
 
 /** A finger held on the middle of `target` until `shows` appears, then lifted (real touches). */
 export async function touchLongPress(page: Page, target: Locator, shows: Locator): Promise<void> {

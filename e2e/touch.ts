@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page } from './fixtures';
 
 /**
  * A one-finger drag as a phone's touch screen sends it (touchstart, moves, touchend), from
