@@ -81,9 +81,9 @@ test('auto-play goes through every sentence and turns itself off on the last', a
 
 /** Records the sentence on screen for two seconds of the fake microphone and waits for its score. */
 async function readAloud(page: Page) {
-  await page.getByRole('button', { name: '点击录音' }).click();
+  await page.getByRole('button', { name: '点击录音' }).tap();
   await expect(page.getByText('正在录音 2 / 15 秒')).toBeVisible();
-  await page.getByRole('button', { name: '点击停止' }).click();
+  await page.getByRole('button', { name: '点击停止' }).tap();
   await expect(page.getByRole('region', { name: '跟读得分' })).toBeVisible();
 }
 

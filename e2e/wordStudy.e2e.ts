@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
+import { countRecordedSamples, recordAndStop } from './recording';
 
 const MUM = '13800000001';
 
@@ -12,6 +13,7 @@ async function openUnit(page: Page, request: APIRequestContext, mode: 'strict' |
     mobile: MUM,
     extra: { learning_settings: { plan_sync: 'open', study_mode: mode } },
   });
+  await countRecordedSamples(page);
   await page.goto('/?open=study&book=1&unit=0');
   await expect(page.getByRole('heading', { name: 'Unit 1' })).toBeVisible();
   return token!;
@@ -34,12 +36,10 @@ async function tapPieces(page: Page, step: '拆' | '拼', pieces: string[]) {
   }
 }
 
-/** Step 1: a recording that runs to its 15 s limit and is scored. */
+/** Step 1: a short recording, stopped by a tap, and its score. */
 async function readAloud(page: Page) {
-  await pane(page, '读').getByRole('button', { name: '点击录音' }).click();
-  await expect(pane(page, '读').getByRole('heading', { name: '评测结果' })).toBeVisible({
-    timeout: 20_000,
-  });
+  await recordAndStop(page, pane(page, '读'));
+  await expect(pane(page, '读').getByRole('heading', { name: '评测结果' })).toBeVisible();
   await expect(stepBar(page).getByRole('button', { name: '读，已完成' })).toBeVisible();
 }
 
@@ -60,8 +60,8 @@ async function unitWords(request: APIRequestContext, token: string) {
 }
 
 test('strict mode: three words through all six steps', async ({ page, request }) => {
-  // three words, each with a full 15 s recording and the timed pauses after its answers
-  test.setTimeout(150_000);
+  // three words, each with a recording and the timed pauses after its answers
+  test.setTimeout(90_000);
   const token = await openUnit(page, request, 'strict');
   await expect(currentWord(page)).toHaveAccessibleName('hello');
 

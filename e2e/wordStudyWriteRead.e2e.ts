@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { seededRandom, wordStrokes } from '../scripts/handwriting/inkWords';
 import { resetServer, seedApp } from './helpers';
+import { centreOf, touchHold } from './touch';
 
 const MUM = '13800000001';
 
@@ -79,12 +80,9 @@ test('touch: an assisted-keyboard key greys while held and types when lifted', a
   const key = write.getByRole('button', { name: 'h', exact: true });
   const background = () => key.evaluate((k) => getComputedStyle(k).backgroundColor);
   await expect.poll(background).toBe('rgb(255, 255, 255)');
-  const box = (await key.boundingBox())!;
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await expect.poll(background).toBe('rgb(188, 195, 204)');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchHold(page, await centreOf(key), () =>
+    expect.poll(background).toBe('rgb(188, 195, 204)'),
+  );
   await expect(write.getByRole('textbox', { name: '答案' })).toHaveText('h');
   await expect.poll(background).toBe('rgb(255, 255, 255)');
 });
@@ -116,11 +114,11 @@ test('handwriting: a word drawn on the pad is recognised', async ({ page, reques
   await expect(currentWord(page)).toHaveAccessibleName('pencil');
 });
 
-test('read step: a recording from the microphone is scored per phoneme', async ({
+test('read step: a recording stops itself at the 15 s limit and is scored per phoneme', async ({
   page,
   request,
 }) => {
-  // the recording runs to its 15 s limit
+  // no tap on "点击停止": the recording runs to its limit
   test.setTimeout(60_000);
   await openStudy(page, request);
   await step(page, '读').click();
