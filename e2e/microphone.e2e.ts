@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { resetServer, seedApp } from './helpers';
+import { resetServer, seedApp, settledPane } from './helpers';
 
 const MUM = '13800000001';
 
@@ -59,7 +59,7 @@ test('read step: a double tap on "点击录音" opens one microphone, and stoppi
     .getByRole('navigation', { name: '学习步骤' })
     .getByRole('button', { name: /^读/ })
     .click();
-  const read = page.getByRole('region', { name: '读', exact: true });
+  const read = await settledPane(page, '读');
   const mic = probe(page);
 
   await read.getByRole('button', { name: '点击录音' }).dblclick();

@@ -37,6 +37,8 @@ export async function countRecordedSamples(page: Page): Promise<void> {
  * `countRecordedSamples` before the page loaded.
  */
 export async function recordAndStop(page: Page, scope: Locator, seconds = 1): Promise<void> {
+  // a tap on a page still sliding in would scroll the pager with it
+  await expect(scope).toBeInViewport({ ratio: 0.99 });
   await scope.getByRole('button', { name: '点击录音' }).tap();
   const stop = scope.getByRole('button', { name: '点击停止' });
   await expect(stop).toBeVisible();

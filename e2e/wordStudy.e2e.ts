@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { resetServer, seedApp } from './helpers';
+import { resetServer, seedApp, settledPane } from './helpers';
 import { countRecordedSamples, recordAndStop } from './recording';
 
 const MUM = '13800000001';
@@ -26,14 +26,14 @@ const currentWord = (page: Page) =>
   page.getByRole('list', { name: '单词列表' }).locator('[aria-current="true"]');
 
 async function chooseRight(page: Page, meaning: string) {
-  await pane(page, '选').getByRole('button', { name: meaning, exact: true }).click();
-  await expect(pane(page, '选').getByRole('img', { name: '正确' })).toBeVisible();
+  const choose = await settledPane(page, '选');
+  await choose.getByRole('button', { name: meaning, exact: true }).click();
+  await expect(choose.getByRole('img', { name: '正确' })).toBeVisible();
 }
 
 async function tapPieces(page: Page, step: '拆' | '拼', pieces: string[]) {
-  for (const p of pieces) {
-    await pane(page, step).getByRole('button', { name: p, exact: true }).click();
-  }
+  const puzzle = await settledPane(page, step);
+  for (const p of pieces) await puzzle.getByRole('button', { name: p, exact: true }).click();
 }
 
 /** Step 1: a short recording, stopped by a tap, and its score. */
@@ -45,7 +45,7 @@ async function readAloud(page: Page) {
 
 /** Step 5: the word typed on the assisted keyboard. */
 async function writeWord(page: Page, word: string) {
-  const write = pane(page, '写');
+  const write = await settledPane(page, '写');
   await write.getByRole('button', { name: '切换助拼键盘' }).click();
   for (const k of word) await write.getByRole('button', { name: k, exact: true }).click();
   await expect(write.getByRole('textbox', { name: '答案' })).toHaveText(word);
@@ -78,6 +78,7 @@ test('strict mode: three words through all six steps', async ({ page, request })
   await readAloud(page);
   await bar(page, '下一步').click();
   await expect(page.getByText('选择正确的中文释义')).toBeVisible();
+  await settledPane(page, '选');
 
   // a first wrong pick only shakes; a second one shows both, then the step opens again
   const wrong = pane(page, '选')
