@@ -1,5 +1,5 @@
 import { test as base } from '@playwright/test';
-import { startDemoServer, type RunningServer } from './demoServer';
+import { startDemoServer, type RunningServer } from '../scripts/demoServer';
 
 export { expect } from '@playwright/test';
 export type { APIRequestContext, CDPSession, Locator, Page, Route } from '@playwright/test';
@@ -12,7 +12,7 @@ export const test = base.extend<object, { demoServer: RunningServer }>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDemoServer();
+      const server = await startDemoServer('dist-e2e');
       try {
         await use(server);
       } finally {
@@ -22,6 +22,6 @@ export const test = base.extend<object, { demoServer: RunningServer }>({
     { scope: 'worker', timeout: 90_000 },
   ],
   baseURL: async ({ demoServer }, use) => {
-    await use(demoServer.url);
+    await use(demoServer.base);
   },
 });

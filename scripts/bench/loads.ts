@@ -4,7 +4,7 @@
  * to its largest contentful paint.
  */
 import type { Browser, Page } from '@playwright/test';
-import type { RunningServer } from './demoServer';
+import type { RunningServer } from '../demoServer';
 import { LIGHTHOUSE_PHONE, SLOW_4G, seedSession, throttle } from './browser';
 import { figure } from './stats';
 
