@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
+import { touchPath } from './touch';
 
 const MUM = '13800000001';
 
@@ -189,16 +190,9 @@ test('a guest’s word task asks to log in; the speaking task opens the speaking
 
 /** A finger pulling down from (x, y) by `dy` px, in small steps, then lifting. */
 async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-    });
-  await touch('touchStart', y);
-  for (let d = 20; d <= dy; d += 20) await touch('touchMove', y + d);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
+  const points = [{ x, y }];
+  for (let d = 20; d <= dy; d += 20) points.push({ x, y: y + d });
+  await touchPath(page, points);
 }
 
 test('pulling the plan list down reloads it; a short pull does not', async ({ page, request }) => {
