@@ -8,10 +8,3 @@ export {
   wordMatchRoute,
 } from './bookPractice';
 export { PlanPracticeTool, WordChoiceDirection } from './practiceTools';
-export {
-  fetchBookUnits,
-  parseBookUnit,
-  parseBookUnitList,
-  unitTitle,
-  type BookUnit,
-} from './common';

@@ -9,7 +9,7 @@ import {
   type StudioLessons,
 } from './models';
 import { parseBookSummary, type BookSummary } from '../core/records/book';
-import { fetchBookUnits } from '../practice';
+import { fetchBookUnits } from '../words';
 
 const CATALOGUE_OPTIONS = copyWithCallOptions(CallOptions.publicUnlogged, {
   showErrorToast: false,
@@ -69,8 +69,6 @@ export function selectTextbook(bookId: number): Promise<ApiResponse<LoginSession
 export function fetchTextbookStudio(bookId: number): Promise<ApiResponse<StudioLessons>> {
   return apiGet(`/api/books/${bookId}/studio`, CallOptions.publicUnlogged, parseStudioLessons);
 }
-
-export { fetchBookUnits };
 
 /** The textbook calls, injectable into the page controllers. */
 export interface TextbooksApi {

@@ -2,11 +2,8 @@ import { lazyComponent } from '../core/ui/lazyComponent';
 
 export {
   parseBookPage,
-  parseBookUnit,
-  parseBookUnitList,
   BOOK_LEVELS,
   type BookPage,
-  type BookUnit,
   type BookLevel,
   type BookCategory,
   type StudioLesson,
@@ -18,7 +15,6 @@ export {
   fetchCurrentTextbook,
   selectTextbook,
   fetchTextbookStudio,
-  fetchBookUnits,
 } from './api';
 export { openTextbookPicker } from './routes';
 export { openUnitStudy, openTextbookStudio } from './routes';

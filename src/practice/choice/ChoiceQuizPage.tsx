@@ -8,8 +8,8 @@ import { useNotifier } from '../../core/notifier';
 import { isLoggedIn } from '../../core/session/sessionState';
 import { StatusView } from '../../core/ui/components';
 import { usePageController } from '../../core/usePageController';
-import { fetchUnitWords, reportWordKnown } from '../../words';
-import { fetchBookUnits, PracticeUnitHeader } from '../common';
+import { bookContentApi, reportWordKnown } from '../../words';
+import { PracticeUnitHeader } from '../common';
 import { choiceRandom } from './choiceQuestions';
 import {
   ChoiceQuizController,
@@ -24,8 +24,7 @@ export const CHOICE_QUIZ_ROUTE = 'practice';
 
 function defaultDeps(): ChoiceQuizDeps {
   return {
-    fetchBookUnits,
-    fetchUnitWords,
+    ...bookContentApi,
     reportWordKnown,
     audio: audioPlayback,
     resolveMediaUrl: (url) => resolveMediaUrl(url, config.apiBase),

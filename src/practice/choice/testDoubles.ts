@@ -1,6 +1,5 @@
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
-import { seededRandom, type WordItem } from '../../words';
-import type { BookUnit } from '../common';
+import { seededRandom, type BookUnit, type WordItem } from '../../words';
 import type { ChoiceQuizArgs, ChoiceQuizAudio, ChoiceQuizDeps } from './choiceQuizController';
 
 /** The shared player as the quiz sees it; plays start (or fail) as the test says. */

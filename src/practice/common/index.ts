@@ -1,10 +1,3 @@
-export {
-  fetchBookUnits,
-  parseBookUnit,
-  parseBookUnitList,
-  unitTitle,
-  type BookUnit,
-} from './bookUnits';
 export { chineseMeaningsText, textbookMeaningsText } from './meanings';
 export { scaledAppTextStyle, scaledTextStyle } from './textStyles';
 export { PressDepthButton } from './PressDepthButton';

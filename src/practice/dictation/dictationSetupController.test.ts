@@ -2,8 +2,7 @@ import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { deferred, flushMicrotasks } from '../../test/async';
 import { bookSummaryFor } from '../../test/records';
 import { wordItem } from '../../test/words';
-import type { WordItem } from '../../words';
-import type { BookUnit } from '../common';
+import type { BookUnit, WordItem } from '../../words';
 import {
   DictationSetupController,
   type DictationRunArgs,

@@ -3,8 +3,7 @@ import type { FrameScheduler } from '../../core/frames';
 import { Latest } from '../../core/latest';
 import type { ApiResponse } from '../../core/net/apiTypes';
 import type { BookSummary } from '../../core/records/book';
-import type { WordItem } from '../../words';
-import { unitTitle, type BookUnit } from '../common';
+import { unitTitle, type BookUnit, type WordItem } from '../../words';
 
 export interface DictationSetupArgs {
   book: BookSummary;

@@ -6,8 +6,7 @@ import { showToast } from '../../core/ui/overlays';
 import { usePageController } from '../../core/usePageController';
 import { browserPrintService, type PdfPrintService } from '../../platform/print';
 import { browserShareService } from '../../platform/share';
-import { fetchUnitWords } from '../../words';
-import { fetchBookUnits } from '../common';
+import { bookContentApi } from '../../words';
 import { buildWordListPdf } from './wordListPdf';
 import {
   WordListPrintController,
@@ -23,8 +22,7 @@ let printer: PdfPrintService | null = null;
 
 function defaultDeps(): WordListPrintDeps {
   return {
-    fetchBookUnits,
-    fetchUnitWords,
+    ...bookContentApi,
     buildWordListPdf,
     printer: (printer ??= browserPrintService()),
     share: browserShareService(),

@@ -1,8 +1,7 @@
 import { apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { parseBookSummary } from '../../core/records/book';
 import { wordItem } from '../../test/words';
-import type { WordItem } from '../../words';
-import { parseBookUnit, type BookUnit } from '../common';
+import { parseBookUnit, type BookUnit, type WordItem } from '../../words';
 import type { WordListPrintDeps } from './wordListPrintController';
 import type { WordListSource } from './wordListTexts';
 

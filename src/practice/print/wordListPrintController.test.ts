@@ -1,8 +1,7 @@
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { deferred, flushMicrotasks } from '../../test/async';
 import { wordItem } from '../../test/words';
-import type { WordItem } from '../../words';
-import type { BookUnit } from '../common';
+import type { BookUnit, WordItem } from '../../words';
 import { BOOK, fakes, PDF, unit, UNIT0, UNIT1, type Fakes } from './testDoubles';
 import {
   NO_PRINT_OR_SHARE,

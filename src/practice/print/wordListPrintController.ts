@@ -6,8 +6,7 @@ import type { ApiResponse } from '../../core/net/apiTypes';
 import type { BookSummary } from '../../core/records/book';
 import type { PdfPrintService } from '../../platform/print';
 import type { FileShareService } from '../../platform/share';
-import type { WordItem } from '../../words';
-import type { BookUnit } from '../common';
+import type { BookUnit, WordItem } from '../../words';
 import {
   pdfFileName,
   PrintContent,

@@ -7,8 +7,8 @@ import { useNotifier } from '../../core/notifier';
 import { isLoggedIn } from '../../core/session/sessionState';
 import { showToast } from '../../core/ui/overlays';
 import { usePageController } from '../../core/usePageController';
-import { fetchUnitWords, reportWordKnown } from '../../words';
-import { fetchBookUnits, PracticeUnitHeader } from '../common';
+import { bookContentApi, reportWordKnown } from '../../words';
+import { PracticeUnitHeader } from '../common';
 import {
   SpellingPracticeController,
   type SpellingPracticeArgs,
@@ -24,8 +24,7 @@ import styles from './SpellingPractice.module.css';
 
 function defaultDeps(): SpellingPracticeDeps {
   return {
-    fetchBookUnits,
-    fetchUnitWords,
+    ...bookContentApi,
     reportWordKnown,
     audio: audioPlayback,
     resolveMediaUrl: (url) => resolveMediaUrl(url, config.apiBase),

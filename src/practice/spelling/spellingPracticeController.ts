@@ -3,9 +3,8 @@ import type { FrameScheduler } from '../../core/frames';
 import { Latest } from '../../core/latest';
 import type { ApiResponse } from '../../core/net/apiTypes';
 import type { BookSummary } from '../../core/records/book';
-import type { WordItem } from '../../words';
+import { unitTitle, type BookUnit, type WordItem } from '../../words';
 import type { WriteInputHandle } from '../../writeInput';
-import { unitTitle, type BookUnit } from '../common';
 import {
   normalizeSpelling,
   spellableWords,

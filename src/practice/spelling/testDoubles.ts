@@ -1,7 +1,6 @@
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
-import type { WordItem } from '../../words';
+import type { BookUnit, WordItem } from '../../words';
 import type { WriteInputHandle } from '../../writeInput';
-import type { BookUnit } from '../common';
 import type {
   SpellingAudio,
   SpellingPracticeController,

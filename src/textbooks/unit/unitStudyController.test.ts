@@ -1,8 +1,13 @@
 import { WordFilter, WordMaskMode } from '../../words';
 import { PlanPracticeTool } from '../../practice';
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
-import { parseWordItem, type PlanTaskWord, type WordItem } from '../../words';
-import { parseBookUnit, type BookUnit } from '../models';
+import {
+  parseBookUnit,
+  parseWordItem,
+  type BookUnit,
+  type PlanTaskWord,
+  type WordItem,
+} from '../../words';
 import { parseBookSummary } from '../../core/records/book';
 import {
   UnitStudyController,

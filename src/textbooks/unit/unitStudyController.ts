@@ -23,10 +23,10 @@ import { type UnitChoice } from '../../practice';
 import {
   copyWordItemWithProgress,
   planTaskWordFromWordItem,
+  type BookUnit,
   type PlanTaskWord,
   type WordItem,
 } from '../../words';
-import type { BookUnit } from '../models';
 import type { BookSummary } from '../../core/records/book';
 import { startUnitPage } from '../../pronunciation';
 import { unitChoiceFor } from '../../practice';

@@ -4,7 +4,7 @@ import { TextbookMask } from '../reader/textbookMask';
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { FakeAudioPlayer } from '../../platform/fakePlayer';
 import type { SentenceEvaluation, TextPage } from '../../core/records/lessonText';
-import { parseBookUnit } from '../models';
+import { parseBookUnit } from '../../words';
 import { parseBookSummary } from '../../core/records/book';
 import type { FollowReadingRequest } from '../reader/sentenceReader';
 import { page, sentence } from '../../test/records';
