@@ -8,3 +8,4 @@ export {
   wordMatchRoute,
 } from './bookPractice';
 export { PlanPracticeTool, WordChoiceDirection } from './practiceTools';
+export { UnitWordsLoader, type UnitWordsStep } from './common';

@@ -89,17 +89,13 @@ export function DictationSetupPage(
         <UnitTabs
           units={c.tabUnits}
           selected={s.selectedUnitIndex}
-          onSelect={(u) => void c.selectDictationUnit(u)}
+          onSelect={(u) => void c.unitWords.selectUnit(u.unitIndex)}
         />
       )}
       <div className={styles.panel}>
         {body === 'loading' && <StatusView kind="loading" text="正在加载单词…" />}
         {body === 'error' && (
-          <StatusView
-            kind="failed"
-            text={s.errorText}
-            onRetry={() => void c.loadDictationUnits()}
-          />
+          <StatusView kind="failed" text={s.errorText} onRetry={() => void c.unitWords.load()} />
         )}
         {body === 'empty' && <StatusView kind="empty" text={c.emptyText} />}
         {body === 'list' && (

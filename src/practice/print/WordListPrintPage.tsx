@@ -44,7 +44,7 @@ export function WordListPrintPage(props: WordListPrintArgs & { deps?: () => Word
           <PrintUnitPicker
             units={s.units}
             selectedUnitIndex={s.selectedUnitIndex}
-            onSelect={(u) => void c.selectPrintUnit(u)}
+            onSelect={(u) => void c.unitWords.selectUnit(u.unitIndex)}
           />
         )}
       </PageHeader>
@@ -69,7 +69,7 @@ export function WordListPrintPage(props: WordListPrintArgs & { deps?: () => Word
             state={s}
             rows={c.previewRows}
             emptyText={c.emptyText}
-            onRetry={() => void c.loadPrintPageUnits()}
+            onRetry={() => void c.unitWords.load()}
           />
         </div>
       </div>

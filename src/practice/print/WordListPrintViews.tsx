@@ -159,7 +159,7 @@ export function PrintPreview(props: {
       {body === 'error' && (
         <StatusView
           kind="failed"
-          text={state.loadError}
+          text={state.errorText}
           onRetry={props.onRetry}
           className={styles.status}
         />
