@@ -9,7 +9,7 @@ import {
   type StudioLessons,
 } from './models';
 import type { BookSummary } from '../core/records/book';
-import { fetchBookUnits } from '../practice';
+import { fetchBookUnits } from '../words';
 import { invalidateCurrentBook, refreshCurrentBook } from './currentBook';
 
 const CATALOGUE_OPTIONS = copyWithCallOptions(CallOptions.publicUnlogged, {
@@ -73,8 +73,6 @@ export async function selectTextbook(bookId: number): Promise<ApiResponse<LoginS
 export function fetchTextbookStudio(bookId: number): Promise<ApiResponse<StudioLessons>> {
   return apiGet(`/api/books/${bookId}/studio`, CallOptions.publicUnlogged, parseStudioLessons);
 }
-
-export { fetchBookUnits };
 
 /** The textbook calls, injectable into the page controllers. */
 export interface TextbooksApi {

@@ -2,11 +2,8 @@ import { lazyComponent } from '../core/ui/lazyComponent';
 
 export {
   parseBookPage,
-  parseBookUnit,
-  parseBookUnitList,
   BOOK_LEVELS,
   type BookPage,
-  type BookUnit,
   type BookLevel,
   type BookCategory,
   type StudioLesson,
@@ -17,7 +14,6 @@ export {
   fetchCurrentTextbook,
   selectTextbook,
   fetchTextbookStudio,
-  fetchBookUnits,
 } from './api';
 export { readCurrentBook, invalidateCurrentBook } from './currentBook';
 export { openTextbookPicker } from './routes';

@@ -1,11 +1,20 @@
 export {
-  fetchUnitWords,
   fetchWordDetail,
   fetchWordDistractors,
   reportWordKnown,
   searchWords,
   setWordFavorite,
 } from './api';
+export {
+  bookContentApi,
+  fetchBookUnits,
+  fetchUnitWords,
+  parseBookUnit,
+  parseBookUnitList,
+  unitTitle,
+  type BookContentApi,
+  type BookUnit,
+} from './bookContent';
 export {
   copyWithProgress,
   copyWordItemWithProgress,
