@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { cpus } from 'node:os';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,22 +14,6 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-// workers load this file again: they inherit the port the main process chose
-process.env.E2E_PORT ??= String(await freePort());
-const port = Number(process.env.E2E_PORT);
-
 export const chromiumPath = findChromium();
 export const chromiumArgs = [
   '--disable-gpu',
@@ -42,17 +26,24 @@ export const chromiumArgs = [
   '--use-fake-device-for-media-stream',
 ];
 
+/** Each worker starts a browser and a demo server of its own (`e2e/fixtures.ts`). */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // every test resets its worker's server first, so tests of one file may run apart
+  fullyParallel: true,
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
@@ -61,17 +52,5 @@ export default defineConfig({
     trace: 'retain-on-failure',
     // routes stub requests the page makes itself; the offline tests allow the app's worker
     serviceWorkers: 'block',
-  },
-  webServer: {
-    command: 'node --import tsx server/index.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      DEMO_TEST_CONTROL: '1',
-      DEMO_SMS_CODE: '2468',
-      DEMO_DIST: 'dist-e2e',
-    },
   },
 });

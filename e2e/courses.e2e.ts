@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
+import { line, touchPath } from './touch';
 
 const MUM = '13800000001';
 const TENSES = '时态入门：四大基础时态';
@@ -63,16 +64,8 @@ async function controls(page: Page): Promise<void> {
 /** A finger drag along the progress bar from `from` to `to` (shares of its width). */
 async function dragBar(page: Page, bar: Locator, from: number, to: number): Promise<void> {
   const box = (await bar.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 5; i++) {
-    const f = from + ((to - from) * i) / 5;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const at = (f: number) => ({ x: box.x + box.width * f, y: box.y + box.height / 2 });
+  await touchPath(page, line(at(from), at(to), 5));
 }
 
 async function lessonOnServer(request: APIRequestContext, packageId: number, lessonId: number) {

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
+import { line, touchPath } from './touch';
 
 const MUM = '13800000001';
 const DRILLS = '小学语法专项突破';
@@ -38,19 +39,7 @@ async function lessonControls(page: Page): Promise<void> {
 
 /** A finger moved up the screen from y1 to y2 (a drag down when y2 is below y1), mid-width. */
 async function fingerDrag(page: Page, y1: number, y2: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y1) });
-    for (let i = 1; i <= 10; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(y1 + ((y2 - y1) * i) / 10),
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await touchPath(page, line({ x: 195, y: y1 }, { x: 195, y: y2 }, 10));
 }
 
 async function serverLesson(request: APIRequestContext, packageId: number, lessonId: number) {

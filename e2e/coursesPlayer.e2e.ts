@@ -1,8 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
+import { countRecordedSamples, recordAndStop } from './recording';
+import { touchPath } from './touch';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
+  await countRecordedSamples(page);
   await seedApp(page, request, {
     mobile: '13800000001',
     extra: { learning_settings: { plan_sync: 'open', study_mode: 'loose' } },
@@ -25,24 +28,11 @@ function videoState(page: Page) {
  */
 async function fingerAlong(page: Page, target: Locator, shares: number[]): Promise<void> {
   const box = (await target.boundingBox())!;
-  const at = (f: number) => [{ x: box.x + box.width * f, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  let time = Date.now() / 1000 - 1;
-  const send = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    touchPoints: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: (time += 0.05) });
-  try {
-    await send('touchStart', at(shares[0]!));
-    for (const f of [...shares.slice(1), shares.at(-1)!, shares.at(-1)!])
-      await send('touchMove', at(f));
-    await send('touchEnd', []);
-  } finally {
-    await cdp.detach();
-  }
+  const at = (f: number) => ({ x: box.x + box.width * f, y: box.y + box.height / 2 });
+  await touchPath(page, [...shares, shares.at(-1)!, shares.at(-1)!].map(at), { intervalMs: 50 });
 }
 
-/** The read step of "hello", scored after a recording that runs to its 15 s limit. */
+/** The read step of "hello", scored after a short recording stopped by a tap. */
 async function scoredReadStep(page: Page) {
   await page.goto('/?open=study&book=1&unit=0');
   await expect(page.getByRole('heading', { name: 'Unit 1' })).toBeVisible();
@@ -51,9 +41,8 @@ async function scoredReadStep(page: Page) {
     .getByRole('button', { name: /^读/ })
     .tap();
   const read = page.getByRole('region', { name: '读', exact: true });
-  await read.getByRole('button', { name: '点击录音' }).tap();
-  await expect(read.getByRole('button', { name: '点击停止' })).toBeVisible();
-  await expect(read.getByRole('heading', { name: '评测结果' })).toBeVisible({ timeout: 20_000 });
+  await recordAndStop(page, read);
+  await expect(read.getByRole('heading', { name: '评测结果' })).toBeVisible();
   return read;
 }
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from './fixtures';
 
 /** Fresh demo-server state for each test. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -46,4 +46,14 @@ export async function seedApp(
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tarnel:${k}`, v);
   }, values);
   return token;
+}
+
+/**
+ * A step page of the word study pager once it has slid in. An action on a page still sliding
+ * would scroll it into view, and with it the pager's clipped track, which then stays shifted.
+ */
+export async function settledPane(page: Page, label: string): Promise<Locator> {
+  const pane = page.getByRole('region', { name: label, exact: true });
+  await expect(pane).toBeInViewport({ ratio: 0.99 });
+  return pane;
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
 
 const MUM = '13800000001';
@@ -79,12 +79,22 @@ test('auto-play goes through every sentence and turns itself off on the last', a
   await expect(cardButton(page, 4)).toHaveAttribute('aria-expanded', 'false');
 });
 
-/** Records the sentence on screen for two seconds of the fake microphone and waits for its score. */
-async function readAloud(page: Page) {
-  await page.getByRole('button', { name: '点击录音' }).click();
+/**
+ * Records the sentence on screen for two seconds of the fake microphone and waits until its
+ * score shows (an earlier score may show before it); returns the server's total.
+ */
+async function readAloud(page: Page): Promise<number> {
+  await page.getByRole('button', { name: '点击录音' }).tap();
   await expect(page.getByText('正在录音 2 / 15 秒')).toBeVisible();
-  await page.getByRole('button', { name: '点击停止' }).click();
-  await expect(page.getByRole('region', { name: '跟读得分' })).toBeVisible();
+  const scored = page.waitForResponse('**/api/speaking/evaluate');
+  await page.getByRole('button', { name: '点击停止' }).tap();
+  const body = (await (await scored).json()) as { data: { evaluation: { total_score: number } } };
+  const total = body.data.evaluation.total_score;
+  // the ring's total comes first in the score card
+  await expect(page.getByRole('region', { name: '跟读得分' })).toHaveText(
+    new RegExp(`^\\D*${total}(?!\\d)`),
+  );
+  return total;
 }
 
 const followProgress = (page: Page) => page.getByRole('region', { name: '跟读进度' });
@@ -195,10 +205,7 @@ test('the unit page in text mode: score chips, the resume prompt with 继续 and
   await prompt.getByRole('button', { name: '重来' }).click();
   await expect(page.getByRole('article', { name: '第1句' })).toContainText("Hello! I'm Sarah.");
   await expect(page.getByRole('region', { name: '跟读得分' })).toContainText('82');
-  await readAloud(page);
-  // the ring's total comes first in the score card
-  const scoreText = await page.getByRole('region', { name: '跟读得分' }).innerText();
-  const total = /\d+/.exec(scoreText)![0];
+  const total = await readAloud(page);
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page.getByRole('heading', { name: '学课文' })).toBeVisible();
   await expect(card(page, 1)).toContainText(`${total}分`);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetServer, seedApp } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { resetServer, seedApp, settledPane } from './helpers';
 
 const MUM = '13800000001';
 
@@ -59,14 +59,14 @@ test('read step: a double tap on "点击录音" opens one microphone, and stoppi
     .getByRole('navigation', { name: '学习步骤' })
     .getByRole('button', { name: /^读/ })
     .click();
-  const read = page.getByRole('region', { name: '读', exact: true });
+  const read = await settledPane(page, '读');
   const mic = probe(page);
 
   await read.getByRole('button', { name: '点击录音' }).dblclick();
   await mic.openMic();
   await expect(read.getByRole('button', { name: '点击停止' })).toBeVisible();
   expect(await mic.liveTracks()).toBe(1);
-  await read.getByRole('button', { name: '点击停止' }).click();
+  await read.getByRole('button', { name: '点击停止' }).tap();
   // scored or told it was too short: either way the recording has ended
   await expect(read.getByRole('button', { name: '点击录音' })).toBeEnabled();
   await expect.poll(mic.liveTracks).toBe(0);
@@ -88,7 +88,7 @@ test('follow-reading: a double tap on "点击录音" opens one microphone, and s
   await mic.openMic();
   await expect(page.getByText('正在录音 1 / 15 秒')).toBeVisible();
   expect(await mic.liveTracks()).toBe(1);
-  await page.getByRole('button', { name: '点击停止' }).click();
+  await page.getByRole('button', { name: '点击停止' }).tap();
   await expect(page.getByRole('region', { name: '跟读得分' })).toBeVisible();
   await expect.poll(mic.liveTracks).toBe(0);
 });

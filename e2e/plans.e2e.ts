@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
+import { touchPath } from './touch';
 
 const MUM = '13800000001';
 
@@ -84,6 +85,32 @@ test('switching the plan in the plan list reloads the home with the new book', a
   await expect(page.getByRole('button', { name: /初中三年级 外研版 当前学习/ })).toBeVisible();
 });
 
+test('a book switched on the plan home is the one today’s words study', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request, {
+    mobile: MUM,
+    extra: { learning_settings: { plan_sync: 'open', study_mode: 'loose' } },
+  });
+  await page.goto('/');
+  await expect(planCard(page).getByText('人教PEP版 · 三年级上册')).toBeVisible();
+  await planCard(page).getByRole('button', { name: '切换教材' }).tap();
+  await page.getByRole('tab', { name: '初中' }).tap();
+  await page.getByRole('group', { name: '教材版本' }).getByRole('button', { name: '外研版' }).tap();
+  await page
+    .getByRole('region', { name: '教材列表' })
+    .getByRole('button', { name: '外研版 七年级上册' })
+    .tap();
+  await page.getByRole('button', { name: '开启学习之旅' }).tap();
+  await expect(planCard(page).getByText('外研版 · 七年级上册')).toBeVisible();
+
+  await task(page, '今日单词').tap();
+  await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
+  await page.getByRole('button', { name: '开始学习' }).tap();
+  await expect(page.getByRole('heading', { name: '外研版 · 七年级上册' })).toBeVisible();
+});
+
 test('today’s words: cover, filter, shuffle, study a subset, and the day moves on', async ({
   page,
   request,
@@ -163,16 +190,9 @@ test('a guest’s word task asks to log in; the speaking task opens the speaking
 
 /** A finger pulling down from (x, y) by `dy` px, in small steps, then lifting. */
 async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-    });
-  await touch('touchStart', y);
-  for (let d = 20; d <= dy; d += 20) await touch('touchMove', y + d);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
+  const points = [{ x, y }];
+  for (let d = 20; d <= dy; d += 20) points.push({ x, y: y + d });
+  await touchPath(page, points);
 }
 
 test('pulling the plan list down reloads it; a short pull does not', async ({ page, request }) => {

@@ -1,7 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { resetServer, seedApp } from './helpers';
-
-const MUM = '13800000001';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { resetServer } from './helpers';
+import {
+  openToolFromPlanWords,
+  openToolFromTextbookHome,
+  openToolFromUnitPage,
+  signIn,
+} from './practiceHelpers';
+import { touchSwipeLeft } from './touch';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -25,16 +30,10 @@ const WORD_OF: Record<string, string> = {
 
 type Direction = 'en2zh' | 'zh2en';
 
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const quiz = (page: Page) => page.getByRole('region', { name: '答题' });
 const options = (page: Page) => quiz(page).getByRole('group', { name: '选项' });
 const result = (page: Page) => page.getByRole('region', { name: '练习结果' });
 const reveal = (page: Page) => page.getByRole('button', { name: '不会，直接看答案' });
-
-async function openTextbookTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await nav(page).getByRole('tab', { name: '学课本', exact: true }).click();
-}
 
 /** The question on screen, waited for by its number. */
 async function question(page: Page, n: number, total: number): Promise<string> {
@@ -100,10 +99,9 @@ test('from the textbook home: a unit in 看英选义, right, wrong, revealed, ag
   request,
 }) => {
   test.setTimeout(45_000);
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
+  const token = await signIn(page, request);
   const before = await studyCounts(request, token, 1, 0);
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '看英选义' }).tap();
+  await openToolFromTextbookHome(page, '看英选义');
 
   await expect(page.getByRole('heading', { name: '看英选义', level: 1 })).toBeVisible();
   const tabs = page.getByRole('tablist', { name: '单元' });
@@ -174,23 +172,9 @@ test('from the unit page: its unit in 看义选英 without tabs, twice through, 
   request,
 }) => {
   test.setTimeout(60_000);
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
+  const token = await signIn(page, request);
   const before = await studyCounts(request, token, 1, 1);
-  await openTextbookTab(page);
-  await page
-    .getByRole('region', { name: '正在学习' })
-    .getByRole('button', { name: '学单词' })
-    .click();
-  await page
-    .getByRole('tablist', { name: '单元' })
-    .getByRole('tab', { name: 'Unit 2 Colours' })
-    .click();
-  await expect(page.getByText('purple', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).click();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '看义选英' })
-    .click();
+  await openToolFromUnitPage(page, '看义选英', { tab: 'Unit 2 Colours', word: 'purple' });
 
   await expect(page.getByRole('heading', { name: '看义选英', level: 1 })).toBeVisible();
   const intro = page.getByRole('region', { name: '练习说明' });
@@ -233,15 +217,8 @@ test('from today’s plan words: every word revealed in 看英选义, then 看�
   request,
 }) => {
   test.setTimeout(60_000);
-  await seedApp(page, request, { mobile: MUM });
-  await page.goto('/');
-  await page.getByRole('button', { name: /^今日单词：/ }).click();
-  await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).click();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '看英选义' })
-    .click();
+  await signIn(page, request);
+  await openToolFromPlanWords(page, '看英选义');
 
   const intro = page.getByRole('region', { name: '练习说明' });
   await expect(
@@ -266,28 +243,11 @@ test('from today’s plan words: every word revealed in 看英选义, then 看�
   await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
 });
 
-/** A finger drag across `target` from right to left. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const from = box.x + box.width - 20;
-  await touch('touchStart', from);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', from - i * 25);
-  await touch('touchEnd', from - 250);
-  await cdp.detach();
-}
-
 test('a failed unit list retries; the unit tabs scroll under a finger', async ({
   page,
   request,
 }) => {
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
+  const token = await signIn(page, request);
   const chosen = await request.post('/api/user/selectBook', {
     headers: { token },
     data: { book_id: 3 },
@@ -303,8 +263,7 @@ test('a failed unit list retries; the unit tabs scroll under a finger', async ({
         })
       : route.fallback(),
   );
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '看义选英' }).tap();
+  await openToolFromTextbookHome(page, '看义选英');
   await expect(page.getByRole('alert')).toContainText('服务器忙');
   await page.getByRole('button', { name: '重试' }).tap();
 
@@ -316,7 +275,7 @@ test('a failed unit list retries; the unit tabs scroll under a finger', async ({
   await expect(page.getByRole('button', { name: '开始练习' })).toBeVisible();
   const last = tabs.getByRole('tab', { name: 'Unit 3' });
   await expect(last).not.toBeInViewport({ ratio: 1 });
-  await swipeLeft(page, tabs);
+  await touchSwipeLeft(page, tabs);
   await expect(last).toBeInViewport({ ratio: 1 });
   await last.tap();
   await expect(page.getByText('本单元的单词暂时缺少中文释义，无法生成选择题。')).toBeVisible();

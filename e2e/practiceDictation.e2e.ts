@@ -1,7 +1,12 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { resetServer, seedApp } from './helpers';
-
-const MUM = '13800000001';
+import { expect, test, type Page, type Route } from './fixtures';
+import { resetServer } from './helpers';
+import {
+  openToolFromPlanWords,
+  openToolFromTextbookHome,
+  openToolFromUnitPage,
+  signIn,
+} from './practiceHelpers';
+import { touchSwipeLeft } from './touch';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -30,11 +35,6 @@ const showMeanings = (page: Page) => settings(page).getByRole('switch', { name: 
 const progress = (page: Page, text: string) => page.getByText(text, { exact: true });
 const answers = (page: Page) => page.getByRole('list', { name: '听写答案' }).getByRole('listitem');
 
-async function openTextbookTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await nav(page).getByRole('tab', { name: '学课本', exact: true }).click();
-}
-
 async function expectTicked(page: Page, ticked: Record<string, boolean>): Promise<void> {
   for (const [word, on] of Object.entries(ticked)) {
     await expect(row(page, word)).toHaveAttribute('aria-checked', String(on));
@@ -46,9 +46,8 @@ test('from the textbook home: tick, settings, the words one by one, answers, aga
   request,
 }) => {
   test.setTimeout(60_000);
-  await seedApp(page, request, { mobile: MUM });
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '单词听写' }).tap();
+  await signIn(page, request);
+  await openToolFromTextbookHome(page, '单词听写');
 
   await expect(page.getByRole('heading', { name: '单词听写', level: 1 })).toBeVisible();
   const tabs = page.getByRole('tablist', { name: '单元' });
@@ -153,22 +152,8 @@ test('from the unit page: opens on the first unit, another unit, meanings shown,
   request,
 }) => {
   test.setTimeout(45_000);
-  await seedApp(page, request, { mobile: MUM });
-  await openTextbookTab(page);
-  await page
-    .getByRole('region', { name: '正在学习' })
-    .getByRole('button', { name: '学单词' })
-    .click();
-  await page
-    .getByRole('tablist', { name: '单元' })
-    .getByRole('tab', { name: 'Unit 2 Colours' })
-    .tap();
-  await expect(page.getByText('purple', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).tap();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '单词听写' })
-    .tap();
+  await signIn(page, request);
+  await openToolFromUnitPage(page, '单词听写', { tab: 'Unit 2 Colours', word: 'purple' });
 
   const tabs = page.getByRole('tablist', { name: '单元' });
   await expect(tabs.getByRole('tab', { name: 'Unit 1 Hello!' })).toHaveAttribute(
@@ -204,15 +189,8 @@ test('from today’s plan words: no tabs, the whole day dictated, answers, back 
   request,
 }) => {
   test.setTimeout(60_000);
-  await seedApp(page, request, { mobile: MUM });
-  await page.goto('/');
-  await page.getByRole('button', { name: /^今日单词：/ }).click();
-  await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).tap();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '单词听写' })
-    .tap();
+  await signIn(page, request);
+  await openToolFromPlanWords(page, '单词听写');
 
   await expect(page.getByRole('heading', { name: '单词听写', level: 1 })).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
@@ -243,7 +221,7 @@ test('a failed load retries the first unit; a late reply for a left unit is drop
   page,
   request,
 }) => {
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   let failUnits = 1;
   await page.route('**/api/books/1/units', (route) =>
     failUnits-- > 0
@@ -268,8 +246,7 @@ test('a failed load retries the first unit; a late reply for a left unit is drop
       body: '{"message":"单元不存在"}',
     }),
   );
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '单词听写' }).tap();
+  await openToolFromTextbookHome(page, '单词听写');
   await expect(page.getByRole('alert')).toContainText('服务器忙');
   await expect(page.getByRole('button', { name: '开始听写' })).toHaveCount(0);
   await page.getByRole('button', { name: '重新加载' }).tap();
@@ -302,40 +279,22 @@ test('a failed load retries the first unit; a late reply for a left unit is drop
   await expect(row(page, 'hello')).toHaveCount(0);
 });
 
-/** A finger drag across `target` from right to left. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const from = box.x + box.width - 20;
-  await touch('touchStart', from);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', from - i * 25);
-  await touch('touchEnd', from - 250);
-  await cdp.detach();
-}
-
 test('the unit tabs scroll under a finger; a unit without words says so', async ({
   page,
   request,
 }) => {
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
+  const token = await signIn(page, request);
   const chosen = await request.post('/api/user/selectBook', {
     headers: { token },
     data: { book_id: 3 },
   });
   expect(chosen.ok()).toBeTruthy();
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '单词听写' }).tap();
+  await openToolFromTextbookHome(page, '单词听写');
   const tabs = page.getByRole('tablist', { name: '单元' });
   await expectTicked(page, { boy: true, girl: true, friend: true });
   const last = tabs.getByRole('tab', { name: 'Unit 3' });
   await expect(last).not.toBeInViewport({ ratio: 1 });
-  await swipeLeft(page, tabs);
+  await touchSwipeLeft(page, tabs);
   await expect(last).toBeInViewport({ ratio: 1 });
   await last.tap();
   await expect(page.getByText('本单元暂时没有单词，请切换单元')).toBeVisible();
@@ -347,7 +306,7 @@ test('a word without audio says so; a clip that cannot play asks for a tap, whic
   page,
   request,
 }) => {
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   await page.route('**/api/books/1/units/0/words', async (route) => {
     const res = await route.fetch();
     const body = (await res.json()) as { data: Record<string, unknown>[] };
@@ -357,8 +316,7 @@ test('a word without audio says so; a clip that cannot play asks for a tap, whic
     await route.fulfill({ response: res, json: body });
   });
   await page.route('**/media/words/w102-us.mp3', (route) => route.abort());
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '单词听写' }).tap();
+  await openToolFromTextbookHome(page, '单词听写');
   await expectTicked(page, { hello: true });
   await page.getByRole('button', { name: '开始听写' }).tap();
   await settings(page).getByRole('button', { name: '准备好了，开始' }).tap();

@@ -1,7 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, seedApp } from './helpers';
-
-const MUM = '13800000001';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { resetServer } from './helpers';
+import {
+  openToolFromPlanWords,
+  openToolFromTextbookHome,
+  openToolFromUnitPage,
+  signIn,
+} from './practiceHelpers';
+import { line, touchPath } from './touch';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -23,7 +28,6 @@ const MUSIC = '/assets/audio/lianliankan/game_bg_play.mp3';
 const RIGHT = '/assets/audio/lianliankan/dadui.mp3';
 const WRONG = '/assets/audio/lianliankan/dacuo.mp3';
 
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const frame = (page: Page) => page.getByRole('region', { name: '连连看棋盘' });
 const board = (page: Page) => page.getByRole('group', { name: '配对区' });
 const tile = (page: Page, text: string) =>
@@ -33,11 +37,6 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const unitRow = (page: Page, title: string) =>
   page.getByRole('list', { name: '单元' }).getByRole('button', { name: title });
 const summary = (page: Page) => page.getByRole('button', { name: /^学习记录/ });
-
-async function openTextbookTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await nav(page).getByRole('tab', { name: '学课本', exact: true }).click();
-}
 
 async function setTimeLimit(request: APIRequestContext, seconds: number | null): Promise<void> {
   const res = await request.post('/api/test/wordmatch/seconds', { data: { seconds } });
@@ -83,9 +82,8 @@ test('from the textbook home: a won game, a lost one on time, and the records of
   request,
 }) => {
   test.setTimeout(90_000);
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '单词连连看' }).tap();
+  const token = await signIn(page, request);
+  await openToolFromTextbookHome(page, '单词连连看');
 
   await expect(page.getByRole('heading', { name: '连连看', level: 1 })).toBeVisible();
   await expect(page.getByText('共学习了：0次')).toBeVisible();
@@ -165,16 +163,7 @@ test('from the textbook home: a won game, a lost one on time, and the records of
 
 /** A finger pulling the area down from `y`. */
 async function pullDown(page: Page, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y: at }],
-    });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y + i * 25);
-  await touch('touchEnd', y + 250);
-  await cdp.detach();
+  await touchPath(page, line({ x: 195, y }, { x: 195, y: y + 250 }, 10));
 }
 
 test('from the unit page: the home, a pull that reloads the units, and leaving a game', async ({
@@ -182,17 +171,8 @@ test('from the unit page: the home, a pull that reloads the units, and leaving a
   request,
 }) => {
   test.setTimeout(60_000);
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
-  await openTextbookTab(page);
-  await page
-    .getByRole('region', { name: '正在学习' })
-    .getByRole('button', { name: '学单词' })
-    .click();
-  await page.getByRole('button', { name: '专项练习' }).click();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '单词连连看' })
-    .click();
+  const token = await signIn(page, request);
+  await openToolFromUnitPage(page, '单词连连看');
   await expect(page.getByRole('heading', { name: '连连看', level: 1 })).toBeVisible();
   await expect(unitRow(page, 'Unit 1 Hello!')).toBeVisible();
 
@@ -239,15 +219,8 @@ test('from today’s plan words: the game opens at once on them, muted on reques
   request,
 }) => {
   test.setTimeout(60_000);
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
-  await page.goto('/');
-  await page.getByRole('button', { name: /^今日单词：/ }).click();
-  await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).click();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '单词连连看' })
-    .click();
+  const token = await signIn(page, request);
+  await openToolFromPlanWords(page, '单词连连看');
 
   await expect(page.getByRole('heading', { name: '连连看', level: 1 })).toBeVisible();
   await expect(frame(page).getByText('今日计划', { exact: true })).toBeVisible();

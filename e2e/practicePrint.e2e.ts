@@ -1,12 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { resetServer, seedApp } from './helpers';
+import { resetServer } from './helpers';
+import {
+  openToolFromPlanWords,
+  openToolFromTextbookHome,
+  openToolFromUnitPage,
+  signIn,
+} from './practiceHelpers';
 
-const MUM = '13800000001';
 const BOOK = '三年级上册';
 
 test.beforeEach(async ({ request }) => {
@@ -116,24 +121,15 @@ const printButton = (page: Page) => page.getByRole('button', { name: /打印\/�
 const option = (page: Page, group: string, name: string) =>
   page.getByRole('radiogroup', { name: group }).getByRole('radio', { name });
 
-async function openTextbookTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await page
-    .getByRole('navigation', { name: '主导航' })
-    .getByRole('tab', { name: '学课本', exact: true })
-    .click();
-}
-
 test('from the textbook home: options change the preview, a long unit prints on three pages', async ({
   page,
   request,
 }) => {
   test.setTimeout(60_000);
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   await addUnitWords(request, 1, 57);
   await recordPrints(page);
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '单词打印' }).tap();
+  await openToolFromTextbookHome(page, '单词打印');
 
   await expect(page.getByRole('heading', { name: '单词表打印', level: 1 })).toBeVisible();
   const units = page.getByRole('tablist', { name: '单元' });
@@ -203,23 +199,9 @@ test('from the unit page: opens on unit 1 and saves the PDF where nothing can pr
   request,
 }) => {
   test.setTimeout(60_000);
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   await withoutPdfViewer(page);
-  await openTextbookTab(page);
-  await page
-    .getByRole('region', { name: '正在学习' })
-    .getByRole('button', { name: '学单词' })
-    .click();
-  await page
-    .getByRole('tablist', { name: '单元' })
-    .getByRole('tab', { name: 'Unit 2 Colours' })
-    .click();
-  await expect(page.getByText('purple', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).click();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '单词打印' })
-    .click();
+  await openToolFromUnitPage(page, '单词打印', { tab: 'Unit 2 Colours', word: 'purple' });
 
   await expect(page.getByRole('heading', { name: '单词表打印', level: 1 })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Unit 1 Hello!' })).toHaveAttribute(
@@ -252,14 +234,7 @@ test('from the unit page: opens on unit 1 and saves the PDF where nothing can pr
 });
 
 async function openTodayPrint(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /^今日单词：/ }).click();
-  await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).click();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '单词打印' })
-    .click();
+  await openToolFromPlanWords(page, '单词打印');
   await expect(page.getByRole('heading', { name: '今日单词打印', level: 1 })).toBeVisible();
 }
 
@@ -267,7 +242,7 @@ test('from today’s words: shared as a file where the browser cannot print', as
   page,
   request,
 }) => {
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   await withoutPdfViewer(page);
   await withShareSheet(page, 'share');
   await openTodayPrint(page);
@@ -298,7 +273,7 @@ test('from today’s words: shared as a file where the browser cannot print', as
 });
 
 test('from today’s words: a share the user refuses leaves a message', async ({ page, request }) => {
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   await withoutPdfViewer(page);
   await withShareSheet(page, 'AbortError');
   await openTodayPrint(page);
@@ -316,7 +291,7 @@ test('from today’s words: a share the user refuses leaves a message', async ({
 });
 
 test('the share sheet refusing a late tap falls back to a download', async ({ page, request }) => {
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   await withoutPdfViewer(page);
   await withShareSheet(page, 'NotAllowedError');
   await openTodayPrint(page);
@@ -331,7 +306,7 @@ test('leaving while the document is made still prints it, without a toast', asyn
   page,
   request,
 }) => {
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   await recordPrints(page);
   await openTodayPrint(page);
   await expect(page.getByText('共：8个单词')).toBeVisible();

@@ -1,8 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { seededRandom, wordStrokes } from '../scripts/handwriting/inkWords';
-import { resetServer, seedApp } from './helpers';
-
-const MUM = '13800000001';
+import { resetServer } from './helpers';
+import {
+  openToolFromPlanWords,
+  openToolFromTextbookHome,
+  openToolFromUnitPage,
+  signIn,
+} from './practiceHelpers';
+import { touchStrokes } from './touch';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -20,16 +25,10 @@ const WORD_OF: Record<string, string> = {
   紫色的: 'purple',
 };
 
-const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const spelling = (page: Page) => page.getByRole('region', { name: '拼写', exact: true });
 const summary = (page: Page) => page.getByRole('region', { name: '拼写结果' });
 const answer = (page: Page) => spelling(page).getByRole('textbox', { name: '答案' });
 const actions = (page: Page) => spelling(page).getByRole('toolbar', { name: '书写操作' });
-
-async function openTextbookTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await nav(page).getByRole('tab', { name: '学课本', exact: true }).click();
-}
 
 /** Waits for word n of the round and returns the word its meaning asks for. */
 async function wordAt(page: Page, label: string, n: number, total: number): Promise<string> {
@@ -58,17 +57,10 @@ async function writeByFinger(page: Page, pad: Locator, word: string): Promise<vo
     left: 20,
     baseline: box.height * 0.7,
   });
-  const cdp = await page.context().newCDPSession(page);
-  for (const stroke of strokes) {
-    const [first, ...rest] = stroke;
-    const at = (p: { x: number; y: number }) => [{ x: box.x + p.x, y: box.y + p.y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first!) });
-    for (const p of rest) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await cdp.detach();
+  await touchStrokes(
+    page,
+    strokes.map((s) => s.map((p) => ({ x: box.x + p.x, y: box.y + p.y }))),
+  );
 }
 
 /** How often each word of a unit was reported known, as the server counts it. */
@@ -99,10 +91,9 @@ test('from the textbook home: by hand, with the assisted keyboard, wrong, hinted
   request,
 }) => {
   test.setTimeout(60_000);
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
+  const token = await signIn(page, request);
   const before = await studyCounts(request, token, 1, 0);
-  await openTextbookTab(page);
-  await page.getByRole('button', { name: '拼写练习' }).tap();
+  await openToolFromTextbookHome(page, '拼写练习');
 
   await expect(page.getByRole('heading', { name: '拼写练习', level: 1 })).toBeVisible();
   const tabs = page.getByRole('tablist', { name: '单元' });
@@ -187,23 +178,9 @@ test('from the unit page: its unit without tabs, one wrong confirm still first t
   request,
 }) => {
   test.setTimeout(60_000);
-  const token = (await seedApp(page, request, { mobile: MUM }))!;
+  const token = await signIn(page, request);
   const before = await studyCounts(request, token, 1, 1);
-  await openTextbookTab(page);
-  await page
-    .getByRole('region', { name: '正在学习' })
-    .getByRole('button', { name: '学单词' })
-    .click();
-  await page
-    .getByRole('tablist', { name: '单元' })
-    .getByRole('tab', { name: 'Unit 2 Colours' })
-    .click();
-  await expect(page.getByText('purple', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).click();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '拼写练习' })
-    .click();
+  await openToolFromUnitPage(page, '拼写练习', { tab: 'Unit 2 Colours', word: 'purple' });
 
   await expect(page.getByRole('heading', { name: '拼写练习', level: 1 })).toBeVisible();
   await expect(page.getByText(/^Unit 2 Colours 共/)).toHaveText(
@@ -256,16 +233,9 @@ test('from today’s plan words: every word of the day, reported for the plan', 
   request,
 }) => {
   test.setTimeout(60_000);
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   const reports = watchReports(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: /^今日单词：/ }).click();
-  await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
-  await page.getByRole('button', { name: '专项练习' }).click();
-  await page
-    .getByRole('dialog', { name: '专项练习' })
-    .getByRole('button', { name: '拼写练习' })
-    .click();
+  await openToolFromPlanWords(page, '拼写练习');
 
   await expect(page.getByText(/^今日单词 共/)).toHaveText(
     '今日单词 共 8 个单词，手写 / 助拼 / 系统键盘三档随时切换，拼完自动检查。',

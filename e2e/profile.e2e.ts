@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
+import { touchPath } from './touch';
 
 const MUM = '13800000001';
 const TEN = '单词发音播放有时没有声音';
@@ -31,13 +32,9 @@ async function openProfileTab(page: Page, request: APIRequestContext): Promise<s
 
 /** A finger pulling the page down from y1 to y2. */
 async function pullDown(page: Page, x: number, y1: number, y2: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y1 }] });
-  for (let y = y1 + 15; y <= y2; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const points = [{ x, y: y1 }];
+  for (let y = y1 + 15; y <= y2; y += 15) points.push({ x, y });
+  await touchPath(page, points);
 }
 
 test('the tab shows the child; a pull with a finger reloads what the server has', async ({

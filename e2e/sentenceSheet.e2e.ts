@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer, seedApp } from './helpers';
 
 const MUM = '13800000001';
@@ -30,5 +30,5 @@ test('the single-sentence sheet keeps its controls above the home indicator', as
   const viewport = page.viewportSize()!;
   const box = (await record.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - HOME_INDICATOR);
-  await page.screenshot({ path: 'test-results/sentence-sheet-inset.png' });
+  await page.screenshot({ path: test.info().outputPath('sentence-sheet-inset.png') });
 });

@@ -9,7 +9,7 @@ import {
   type CDPSession,
   type Locator,
   type Page,
-} from '@playwright/test';
+} from './fixtures';
 import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { resetServer, seedApp } from './helpers';
 import { openScenarioCourse, topicCard } from './speakingHelpers';

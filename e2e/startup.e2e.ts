@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -75,10 +75,9 @@ test('a server outage shows the no-network dialog once', async ({ page, request 
 
 test.describe('the first page drawn before the app has run', () => {
   // the app's entry never arrives: what shows is what index.html holds
-  const withoutApp = (page: import('@playwright/test').Page) =>
+  const withoutApp = (page: Page) =>
     page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
-  const prerendered = (page: import('@playwright/test').Page, name = 'login') =>
-    page.locator(`[data-prerendered="${name}"]`);
+  const prerendered = (page: Page, name = 'login') => page.locator(`[data-prerendered="${name}"]`);
 
   test('a signed-out start draws it where the app will, and typing does nothing', async ({
     page,
@@ -100,7 +99,7 @@ test.describe('the first page drawn before the app has run', () => {
     await expect(field).toHaveValue('');
 
     // where the app then draws the same page: nothing moves when it takes over
-    const boxes = async (scope: import('@playwright/test').Locator) => [
+    const boxes = async (scope: Locator) => [
       await scope.locator('img[alt="Tarnel"]').boundingBox(),
       await scope.locator('input[type="tel"]').boundingBox(),
       await scope.getByText('获取验证码').boundingBox(),
@@ -133,7 +132,7 @@ test.describe('the first page drawn before the app has run', () => {
     expect(loads.some((u) => u.includes('/images/login/'))).toBe(false);
 
     // the app's page, once it runs, lies where the picture was
-    const boxes = async (scope: import('@playwright/test').Locator) => [
+    const boxes = async (scope: Locator) => [
       await scope.locator('img[src$="/plan/home_top_bg.svg"]').boundingBox(),
       await scope.getByText('计划列表').boundingBox(),
       await scope.locator('nav').boundingBox(),

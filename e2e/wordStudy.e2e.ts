@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, seedApp } from './helpers';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { resetServer, seedApp, settledPane } from './helpers';
+import { countRecordedSamples, recordAndStop } from './recording';
 
 const MUM = '13800000001';
 
@@ -12,6 +13,7 @@ async function openUnit(page: Page, request: APIRequestContext, mode: 'strict' |
     mobile: MUM,
     extra: { learning_settings: { plan_sync: 'open', study_mode: mode } },
   });
+  await countRecordedSamples(page);
   await page.goto('/?open=study&book=1&unit=0');
   await expect(page.getByRole('heading', { name: 'Unit 1' })).toBeVisible();
   return token!;
@@ -24,28 +26,26 @@ const currentWord = (page: Page) =>
   page.getByRole('list', { name: '单词列表' }).locator('[aria-current="true"]');
 
 async function chooseRight(page: Page, meaning: string) {
-  await pane(page, '选').getByRole('button', { name: meaning, exact: true }).click();
-  await expect(pane(page, '选').getByRole('img', { name: '正确' })).toBeVisible();
+  const choose = await settledPane(page, '选');
+  await choose.getByRole('button', { name: meaning, exact: true }).click();
+  await expect(choose.getByRole('img', { name: '正确' })).toBeVisible();
 }
 
 async function tapPieces(page: Page, step: '拆' | '拼', pieces: string[]) {
-  for (const p of pieces) {
-    await pane(page, step).getByRole('button', { name: p, exact: true }).click();
-  }
+  const puzzle = await settledPane(page, step);
+  for (const p of pieces) await puzzle.getByRole('button', { name: p, exact: true }).click();
 }
 
-/** Step 1: a recording that runs to its 15 s limit and is scored. */
+/** Step 1: a short recording, stopped by a tap, and its score. */
 async function readAloud(page: Page) {
-  await pane(page, '读').getByRole('button', { name: '点击录音' }).click();
-  await expect(pane(page, '读').getByRole('heading', { name: '评测结果' })).toBeVisible({
-    timeout: 20_000,
-  });
+  await recordAndStop(page, pane(page, '读'));
+  await expect(pane(page, '读').getByRole('heading', { name: '评测结果' })).toBeVisible();
   await expect(stepBar(page).getByRole('button', { name: '读，已完成' })).toBeVisible();
 }
 
 /** Step 5: the word typed on the assisted keyboard. */
 async function writeWord(page: Page, word: string) {
-  const write = pane(page, '写');
+  const write = await settledPane(page, '写');
   await write.getByRole('button', { name: '切换助拼键盘' }).click();
   for (const k of word) await write.getByRole('button', { name: k, exact: true }).click();
   await expect(write.getByRole('textbox', { name: '答案' })).toHaveText(word);
@@ -60,8 +60,8 @@ async function unitWords(request: APIRequestContext, token: string) {
 }
 
 test('strict mode: three words through all six steps', async ({ page, request }) => {
-  // three words, each with a full 15 s recording and the timed pauses after its answers
-  test.setTimeout(150_000);
+  // three words, each with a recording and the timed pauses after its answers
+  test.setTimeout(90_000);
   const token = await openUnit(page, request, 'strict');
   await expect(currentWord(page)).toHaveAccessibleName('hello');
 
@@ -78,6 +78,7 @@ test('strict mode: three words through all six steps', async ({ page, request })
   await readAloud(page);
   await bar(page, '下一步').click();
   await expect(page.getByText('选择正确的中文释义')).toBeVisible();
+  await settledPane(page, '选');
 
   // a first wrong pick only shakes; a second one shows both, then the step opens again
   const wrong = pane(page, '选')

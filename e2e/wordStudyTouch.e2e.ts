@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
+import { countRecordedSamples, recordAndStop } from './recording';
 import { touchDrag } from './touch';
 
 const MUM = '13800000001';
@@ -71,13 +72,12 @@ test('touch: in strict mode a swipe into a locked step springs back', async ({ p
 });
 
 test('read step: the scored view fits above the bottom bar', async ({ page, request }) => {
-  // the recording runs to its 15 s limit
-  test.setTimeout(60_000);
+  await countRecordedSamples(page);
   await openStudy(page, request, 'loose');
   await stepButton(page, '读').click();
   const read = pane(page, '读');
-  await read.getByRole('button', { name: '点击录音' }).click();
-  await expect(read.getByRole('heading', { name: '评测结果' })).toBeVisible({ timeout: 20_000 });
+  await recordAndStop(page, read);
+  await expect(read.getByRole('heading', { name: '评测结果' })).toBeVisible();
 
   const bar = await page.getByRole('contentinfo').boundingBox();
   expect(bar).not.toBeNull();

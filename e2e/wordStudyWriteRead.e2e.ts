@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { seededRandom, wordStrokes } from '../scripts/handwriting/inkWords';
-import { resetServer, seedApp } from './helpers';
+import { resetServer, seedApp, settledPane } from './helpers';
+import { centreOf, touchHold } from './touch';
 
 const MUM = '13800000001';
 
@@ -38,7 +39,7 @@ test('write step with the assisted keyboard: a wrong word, then the right one', 
 }) => {
   const token = await openStudy(page, request);
   await step(page, '写').click();
-  const write = pane(page, '写');
+  const write = await settledPane(page, '写');
   await expect(write.getByText('你好', { exact: true })).toBeVisible();
   await write.getByRole('button', { name: '切换助拼键盘' }).click();
   const answer = write.getByRole('textbox', { name: '答案' });
@@ -74,17 +75,14 @@ test('touch: an assisted-keyboard key greys while held and types when lifted', a
 }) => {
   await openStudy(page, request);
   await step(page, '写').tap();
-  const write = pane(page, '写');
+  const write = await settledPane(page, '写');
   await write.getByRole('button', { name: '切换助拼键盘' }).tap();
   const key = write.getByRole('button', { name: 'h', exact: true });
   const background = () => key.evaluate((k) => getComputedStyle(k).backgroundColor);
   await expect.poll(background).toBe('rgb(255, 255, 255)');
-  const box = (await key.boundingBox())!;
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await expect.poll(background).toBe('rgb(188, 195, 204)');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchHold(page, await centreOf(key), () =>
+    expect.poll(background).toBe('rgb(188, 195, 204)'),
+  );
   await expect(write.getByRole('textbox', { name: '答案' })).toHaveText('h');
   await expect.poll(background).toBe('rgb(255, 255, 255)');
 });
@@ -92,7 +90,7 @@ test('touch: an assisted-keyboard key greys while held and types when lifted', a
 test('handwriting: a word drawn on the pad is recognised', async ({ page, request }) => {
   await openStudy(page, request);
   await step(page, '写').click();
-  const write = pane(page, '写');
+  const write = await settledPane(page, '写');
   const pad = write.getByRole('img', { name: '手写板' });
   // the step slides in: draw once the pad has arrived
   await expect(pad).toBeInViewport({ ratio: 1 });
@@ -116,15 +114,15 @@ test('handwriting: a word drawn on the pad is recognised', async ({ page, reques
   await expect(currentWord(page)).toHaveAccessibleName('pencil');
 });
 
-test('read step: a recording from the microphone is scored per phoneme', async ({
+test('read step: a recording stops itself at the 15 s limit and is scored per phoneme', async ({
   page,
   request,
 }) => {
-  // the recording runs to its 15 s limit
+  // no tap on "点击停止": the recording runs to its limit
   test.setTimeout(60_000);
   await openStudy(page, request);
   await step(page, '读').click();
-  const read = pane(page, '读');
+  const read = await settledPane(page, '读');
   await read.getByRole('button', { name: '点击录音' }).click();
   await expect(read.getByRole('button', { name: '点击停止' })).toBeVisible();
   await expect(read.getByRole('heading', { name: '评测结果' })).toBeVisible({ timeout: 20_000 });
@@ -159,7 +157,7 @@ test('read step: a refused microphone shows the hint', async ({ page, request })
   });
   await openStudy(page, request);
   await step(page, '读').click();
-  await pane(page, '读').getByRole('button', { name: '点击录音' }).click();
+  await (await settledPane(page, '读')).getByRole('button', { name: '点击录音' }).click();
   await expect(page.getByText('麦克风权限未开启，请在系统设置中允许录音后重试')).toBeVisible();
   await expect(pane(page, '读').getByRole('button', { name: '点击录音' })).toBeVisible();
 });

@@ -11,7 +11,7 @@
  */
 import { benchBundle } from './bench/bundle';
 import { launchBrowser } from './bench/browser';
-import { startDemoServer } from './bench/demoServer';
+import { startDemoServer } from './demoServer';
 import { benchInk } from './bench/ink';
 import { benchLoads } from './bench/loads';
 import { benchTaps } from './bench/taps';

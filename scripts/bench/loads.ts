@@ -5,7 +5,7 @@
  * page) and a signed-in start to the plan home.
  */
 import type { Browser, Locator, Page } from '@playwright/test';
-import type { RunningServer } from './demoServer';
+import type { RunningServer } from '../demoServer';
 import { LIGHTHOUSE_PHONE, SLOW_4G, seedSession, throttle } from './browser';
 import { figure } from './stats';
 

@@ -4,7 +4,7 @@
  * A tap whose events all stayed under the API's 16 ms floor counts as 16.
  */
 import type { Browser, Locator, Page } from '@playwright/test';
-import type { RunningServer } from './demoServer';
+import type { RunningServer } from '../demoServer';
 import { DESIGN_PHONE, seedSession, throttle } from './browser';
 import { median } from './stats';
 

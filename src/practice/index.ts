@@ -8,10 +8,4 @@ export {
   wordMatchRoute,
 } from './bookPractice';
 export { PlanPracticeTool, WordChoiceDirection } from './practiceTools';
-export {
-  fetchBookUnits,
-  parseBookUnit,
-  parseBookUnitList,
-  unitTitle,
-  type BookUnit,
-} from './common';
+export { UnitWordsLoader, type UnitWordsStep } from './common';

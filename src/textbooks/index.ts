@@ -2,11 +2,8 @@ import { lazyComponent } from '../core/ui/lazyComponent';
 
 export {
   parseBookPage,
-  parseBookUnit,
-  parseBookUnitList,
   BOOK_LEVELS,
   type BookPage,
-  type BookUnit,
   type BookLevel,
   type BookCategory,
   type StudioLesson,
@@ -14,12 +11,11 @@ export {
 } from './models';
 export {
   fetchBooks,
-  fetchCurrentBook,
   fetchCurrentTextbook,
   selectTextbook,
   fetchTextbookStudio,
-  fetchBookUnits,
 } from './api';
+export { readCurrentBook, invalidateCurrentBook } from './currentBook';
 export { openTextbookPicker } from './routes';
 export { openUnitStudy, openTextbookStudio } from './routes';
 // the home's code (with the practice tools) is not loaded by areas that use this one's calls

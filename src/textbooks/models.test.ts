@@ -1,4 +1,5 @@
-import { parseBookPage, parseBookUnitList, parseGuestTextbook, parseStudioLessons } from './models';
+import { parseBookUnitList } from '../words';
+import { parseBookPage, parseGuestTextbook, parseStudioLessons } from './models';
 import { parseBookSummary } from '../core/records/book';
 
 describe('book records', () => {

@@ -29,9 +29,6 @@ export function parseBookPage(v: unknown): BookPage {
   };
 }
 
-// the practice tools read units too, so the record lives below both areas
-export { parseBookUnit, parseBookUnitList, type BookUnit } from '../practice';
-
 /** One lesson of a book's studio: a lecture link and an exercise link, either may be "". */
 export interface StudioLesson {
   readonly title: string;

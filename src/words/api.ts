@@ -11,18 +11,6 @@ import {
 } from './models';
 import { parseWordDetailReply, type WordDetail } from './wordDetail';
 
-/** The words of one textbook unit; open to guests, not logged. */
-export function fetchUnitWords(
-  bookId: number,
-  unitIndex: number,
-): Promise<ApiResponse<WordItem[]>> {
-  return apiGet(
-    `/api/books/${bookId}/units/${unitIndex}/words`,
-    CallOptions.publicUnlogged,
-    parseWordItemList,
-  );
-}
-
 /** Words matching a query; open to guests, not logged. Data that is not an array gives none. */
 export function searchWords(query: string): Promise<ApiResponse<WordItem[]>> {
   return apiGet('/api/words/search', CallOptions.publicUnlogged, parseWordItemList, { q: query });

@@ -1,11 +1,20 @@
 export {
-  fetchUnitWords,
   fetchWordDetail,
   fetchWordDistractors,
   reportWordKnown,
   searchWords,
   setWordFavorite,
 } from './api';
+export {
+  bookContentApi,
+  fetchBookUnits,
+  fetchUnitWords,
+  parseBookUnit,
+  parseBookUnitList,
+  unitTitle,
+  type BookContentApi,
+  type BookUnit,
+} from './bookContent';
 export {
   copyWithProgress,
   copyWordItemWithProgress,
@@ -52,5 +61,11 @@ export {
   unitPageWordFilters,
   wordFilterSheetRows,
 } from './wordList/wordFilters';
+export {
+  WordPhoneticRow,
+  WordSpeakerButton,
+  type WordPhoneticRowProps,
+  type WordSpeakerButtonProps,
+} from './study/WordPhoneticRow';
 export { seededRandom, shuffled } from './study/random';
 export { normalizeWordText } from './study/studyWords';

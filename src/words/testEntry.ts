@@ -2,7 +2,7 @@ import { config } from '../core/config';
 import { log } from '../core/log';
 import { getNavigator } from '../core/nav/navigator';
 import { showToast } from '../core/ui/overlays';
-import { fetchUnitWords } from './api';
+import { fetchUnitWords } from './bookContent';
 import { planTaskWordFromWordItem } from './models';
 import { wordStudyRoute } from './study/wordStudyRoute';
 

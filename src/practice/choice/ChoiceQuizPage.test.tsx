@@ -8,7 +8,8 @@ import { wordItem } from '../../test/words';
 import type { WordItem } from '../../words';
 import { WordChoiceDirection } from '../practiceTools';
 import { ChoiceQuizPage } from './ChoiceQuizPage';
-import { quizFakes, unit } from './testDoubles';
+import { bookUnit as unit } from '../../test/bookContent';
+import { quizFakes } from './testDoubles';
 
 const w = (id: number, word: string, ...translations: string[]): WordItem =>
   wordItem(id, word, { translations });

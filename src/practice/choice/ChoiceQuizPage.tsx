@@ -1,15 +1,11 @@
 import { useEffect, useRef } from 'react';
 import * as audioPlayback from '../../core/audio/audioPlayback';
-import { config } from '../../core/config';
 import { afterFirstFrame } from '../../core/frames';
 import { getNavigator } from '../../core/nav/navigator';
-import { resolveMediaUrl } from '../../core/net/json';
 import { useNotifier } from '../../core/notifier';
-import { isLoggedIn } from '../../core/session/sessionState';
 import { StatusView } from '../../core/ui/components';
 import { usePageController } from '../../core/usePageController';
-import { fetchUnitWords, reportWordKnown } from '../../words';
-import { fetchBookUnits, PracticeUnitHeader } from '../common';
+import { practiceWordDeps, PracticeUnitHeader } from '../common';
 import { choiceRandom } from './choiceQuestions';
 import {
   ChoiceQuizController,
@@ -24,12 +20,8 @@ export const CHOICE_QUIZ_ROUTE = 'practice';
 
 function defaultDeps(): ChoiceQuizDeps {
   return {
-    fetchBookUnits,
-    fetchUnitWords,
-    reportWordKnown,
+    ...practiceWordDeps(),
     audio: audioPlayback,
-    resolveMediaUrl: (url) => resolveMediaUrl(url, config.apiBase),
-    isLoggedIn,
     random: choiceRandom(),
     afterFrame: afterFirstFrame,
     replacePage: (args) =>
@@ -82,8 +74,8 @@ export function ChoiceQuizPage(props: ChoiceQuizArgs & { deps?: () => ChoiceQuiz
       <PracticeUnitHeader
         title={choiceDirectionTexts(c.direction).title}
         units={c.headerUnits}
-        selectedUnitIndex={s.currentUnitIndex}
-        onUnitSelected={(u) => void c.switchChoiceQuizUnit(u)}
+        selectedUnitIndex={s.selectedUnitIndex}
+        onUnitSelected={(u) => void c.unitWords.selectUnit(u.unitIndex)}
       />
       <div className={styles.card} ref={body}>
         {kind === 'loading' && <StatusView kind="loading" text="正在加载单词…" />}
@@ -92,7 +84,7 @@ export function ChoiceQuizPage(props: ChoiceQuizArgs & { deps?: () => ChoiceQuiz
             kind="failed"
             text={s.errorText}
             retryLabel="重试"
-            onRetry={() => void c.loadChoiceQuizUnits()}
+            onRetry={() => void c.unitWords.load()}
           />
         )}
         {kind === 'tooClose' && (

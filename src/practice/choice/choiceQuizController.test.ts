@@ -5,7 +5,8 @@ import { wordItem } from '../../test/words';
 import type { WordItem } from '../../words';
 import { WordChoiceDirection } from '../practiceTools';
 import { ChoiceQuizController, type ChoiceQuizArgs } from './choiceQuizController';
-import { quizFakes, unit, type QuizFakes } from './testDoubles';
+import { bookUnit as unit } from '../../test/bookContent';
+import { quizFakes, type QuizFakes } from './testDoubles';
 
 const { en2zh, zh2en } = WordChoiceDirection;
 const BOOK = bookSummaryFor(7);
@@ -69,7 +70,7 @@ describe('loading', () => {
     [{}, 0],
   ])('with %j opens unit %i, tabs shown unless fixed', async (args, opened) => {
     const c = await open(args);
-    expect(c.state.currentUnitIndex).toBe(opened);
+    expect(c.state.selectedUnitIndex).toBe(opened);
     expect(fakes.wordCalls).toEqual([opened]);
     expect(c.headerUnits).toHaveLength('fixedUnitIndex' in args ? 0 : 2);
   });
@@ -81,9 +82,9 @@ describe('loading', () => {
     const c = await open({}, f);
     expect(c.body).toBe('error');
     expect(c.state.errorText).toBe('单元加载失败');
-    expect(c.state.currentUnitIndex).toBe(-1);
+    expect(c.state.selectedUnitIndex).toBe(-1);
     units.reply = apiOk([unit(0)]);
-    await c.loadChoiceQuizUnits();
+    await c.unitWords.load();
     expect(c.body).toBe('quiz');
   });
 
@@ -91,7 +92,7 @@ describe('loading', () => {
     const f = quizFakes([unit(0)], { 0: apiFail('网络不给力', -1) });
     const c = await open({}, f);
     expect(c.state.errorText).toBe('网络不给力');
-    await c.loadChoiceQuizUnits();
+    await c.unitWords.load();
     expect(f.unitCalls).toHaveLength(2);
     expect(f.wordCalls).toEqual([0, 0]);
     const g = await open({}, quizFakes([unit(0)], { 0: apiFail('', 500) }));
@@ -121,12 +122,12 @@ describe('loading', () => {
     const replies = [deferred<ApiResponse<WordItem[]>>(), deferred<ApiResponse<WordItem[]>>()];
     f.deps.fetchUnitWords = (_b, i) => replies[i]!.promise;
     const c = await open({}, f);
-    const switched = c.switchChoiceQuizUnit(unit(1));
+    const switched = c.unitWords.selectUnit(1);
     await flushMicrotasks();
     await replies[1]!.resolve(apiOk(UNIT1));
     await switched;
     await replies[0]!.resolve(apiOk(UNIT0));
-    expect(c.state.currentUnitIndex).toBe(1);
+    expect(c.state.selectedUnitIndex).toBe(1);
     expect(c.state.words).toEqual(UNIT1);
     expect(c.state.loading).toBe(false);
   });
@@ -219,7 +220,7 @@ describe('answering', () => {
     c.startChoiceQuiz();
     c.answerChoice(right(c));
     fakes.audio.events = [];
-    await c.switchChoiceQuizUnit(unit(1));
+    await c.unitWords.selectUnit(1);
     expect(fakes.audio.events[0]).toBe('stop');
     expect(c.state).toMatchObject({ phase: 'intro', questionIndex: 0, correctCount: 0 });
     expect(c.state.words).toEqual(UNIT1);
@@ -230,7 +231,7 @@ describe('answering', () => {
   it('ignores a tap on the unit already shown', async () => {
     const c = await open();
     c.startChoiceQuiz();
-    await c.switchChoiceQuizUnit(unit(0));
+    await c.unitWords.selectUnit(0);
     expect(c.state.phase).toBe('answering');
     expect(fakes.wordCalls).toEqual([0]);
   });

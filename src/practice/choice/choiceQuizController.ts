@@ -1,10 +1,17 @@
 import { Controller } from '../../core/controller';
 import type { FrameScheduler } from '../../core/frames';
 import { Latest } from '../../core/latest';
-import type { ApiResponse } from '../../core/net/apiTypes';
-import type { BookSummary } from '../../core/records/book';
-import type { RandomSource, WordItem } from '../../words';
-import { unitTitle, type BookUnit } from '../common';
+import type { BookUnit, RandomSource, WordItem } from '../../words';
+import {
+  practiceTabUnits,
+  practiceUnitWords,
+  unitWordsLabel,
+  UNIT_WORDS_LOADING,
+  type UnitWordsLoader,
+  type PracticeWordDeps,
+  type PracticeWordsArgs,
+  type UnitWordsFields,
+} from '../common';
 import type { WordChoiceDirection } from '../practiceTools';
 import {
   buildChoiceQuestions,
@@ -14,15 +21,8 @@ import {
 } from './choiceQuestions';
 import { otherDirection, pickAccentAudio } from './choiceQuizRules';
 
-export interface ChoiceQuizArgs {
-  book: BookSummary;
+export interface ChoiceQuizArgs extends PracticeWordsArgs {
   direction: WordChoiceDirection;
-  /** Today's plan words: the page works on them and loads no units. */
-  planWords?: readonly WordItem[] | null;
-  /** The unit to open when no fixed one is given. */
-  startUnitIndex?: number;
-  /** This unit opens, without unit tabs. */
-  fixedUnitIndex?: number | null;
 }
 
 export type ChoiceQuizPhase = 'intro' | 'answering' | 'result';
@@ -33,13 +33,7 @@ export interface WrongChoice {
   readonly chosenText: string;
 }
 
-export interface ChoiceQuizState {
-  units: readonly BookUnit[];
-  /** -1: none. */
-  currentUnitIndex: number;
-  words: readonly WordItem[];
-  loading: boolean;
-  errorText: string;
+export interface ChoiceQuizState extends UnitWordsFields {
   phase: ChoiceQuizPhase;
   questions: readonly ChoiceQuestion[];
   questionIndex: number;
@@ -66,13 +60,8 @@ export interface ChoiceQuizAudio {
   playAssetAudio(name: string): Promise<void>;
 }
 
-export interface ChoiceQuizDeps {
-  fetchBookUnits(bookId: number): Promise<ApiResponse<BookUnit[]>>;
-  fetchUnitWords(bookId: number, unitIndex: number): Promise<ApiResponse<WordItem[]>>;
-  reportWordKnown(wordId: number, scope: string): Promise<unknown>;
+export interface ChoiceQuizDeps extends PracticeWordDeps {
   audio: ChoiceQuizAudio;
-  resolveMediaUrl(url: string): string;
-  isLoggedIn(): boolean;
   random: RandomSource;
   afterFrame: FrameScheduler;
   /** Puts the quiz with these arguments in this page's place. */
@@ -83,7 +72,7 @@ const ADVANCE_MS = 1200;
 
 /** The choice quiz: loads, asks, marks, moves on by itself, reports and sums up. */
 export class ChoiceQuizController extends Controller<ChoiceQuizState> {
-  private readonly loads = new Latest();
+  readonly unitWords: UnitWordsLoader;
   /** Only the newest play may report its failure. */
   private readonly plays = new Latest();
   private readonly reported = new Set<number>();
@@ -98,11 +87,7 @@ export class ChoiceQuizController extends Controller<ChoiceQuizState> {
     private readonly deps: ChoiceQuizDeps,
   ) {
     super({
-      units: [],
-      currentUnitIndex: -1,
-      words: [],
-      loading: true,
-      errorText: '',
+      ...UNIT_WORDS_LOADING,
       phase: 'intro',
       questions: [],
       questionIndex: 0,
@@ -113,6 +98,13 @@ export class ChoiceQuizController extends Controller<ChoiceQuizState> {
       accent: 'us',
       playingWordId: 0,
       audioHint: '',
+    });
+    this.unitWords = practiceUnitWords(deps, args, this, {
+      set: (patch) => this.set(patch),
+      replaced: () => this.resetChoiceQuiz(),
+      // a tab in the middle of a quiz ends it
+      stopFirst: () => this.stopQuizAudio(),
+      chosen: () => this.scroller?.(false),
     });
     this.onDispose(() => {
       this.stopAdvanceTimer();
@@ -127,18 +119,15 @@ export class ChoiceQuizController extends Controller<ChoiceQuizState> {
   }
 
   get isPlanSource(): boolean {
-    return this.args.planWords != null;
+    return this.unitWords.planMode;
   }
 
-  /** Tabs only on the book's units without a fixed unit. */
   get headerUnits(): readonly BookUnit[] {
-    return this.isPlanSource || this.args.fixedUnitIndex != null ? [] : this.state.units;
+    return practiceTabUnits(this.args, this.state.units);
   }
 
   get sourceLabel(): string {
-    if (this.isPlanSource) return '今日单词';
-    const unit = this.state.units.find((u) => u.unitIndex === this.state.currentUnitIndex);
-    return unit ? unitTitle(unit) : '当前单元';
+    return unitWordsLabel(this.isPlanSource, this.state);
   }
 
   get eligibleCount(): number {
@@ -169,70 +158,7 @@ export class ChoiceQuizController extends Controller<ChoiceQuizState> {
   }
 
   protected override onStart(): void {
-    this.deps.afterFrame(() => {
-      if (!this.disposed) void this.loadChoiceQuizUnits();
-    });
-  }
-
-  /** The plan words, or the book's units and the words of the chosen one; also "重试". */
-  async loadChoiceQuizUnits(): Promise<void> {
-    const ticket = this.loads.next();
-    const planWords = this.args.planWords;
-    if (planWords != null) {
-      this.set({
-        loading: false,
-        units: [],
-        currentUnitIndex: -1,
-        words: planWords,
-        errorText: '',
-      });
-      this.resetChoiceQuiz();
-      return;
-    }
-    this.set({ loading: true, errorText: '' });
-    const res = await this.deps.fetchBookUnits(this.args.book.bookId);
-    if (this.disposed || !ticket.isLatest()) return;
-    const units = res.isOk ? (res.data ?? []) : [];
-    let target = this.args.fixedUnitIndex ?? this.args.startUnitIndex ?? 0;
-    if (units.length > 0 && !units.some((u) => u.unitIndex === target)) {
-      target = units[0]!.unitIndex;
-    }
-    this.set({
-      loading: false,
-      units,
-      currentUnitIndex: units.length > 0 ? target : -1,
-      words: [],
-      errorText: res.isOk ? '' : res.message || '单元加载失败',
-    });
-    this.resetChoiceQuiz();
-    if (res.isOk && units.length > 0) await this.loadChoiceQuizWords();
-  }
-
-  /** A reply for a unit the learner has already left is dropped. */
-  async loadChoiceQuizWords(): Promise<void> {
-    const unitIndex = this.state.currentUnitIndex;
-    if (unitIndex < 0) return;
-    const ticket = this.loads.next();
-    this.set({ loading: true, errorText: '' });
-    const res = await this.deps.fetchUnitWords(this.args.book.bookId, unitIndex);
-    if (this.disposed || !ticket.isLatest()) return;
-    this.set({
-      loading: false,
-      words: res.isOk ? (res.data ?? []) : [],
-      errorText: res.isOk ? '' : res.message || '单词加载失败',
-    });
-    this.resetChoiceQuiz();
-  }
-
-  /** A tab tap; in the middle of a quiz it ends that quiz. */
-  async switchChoiceQuizUnit(unit: BookUnit): Promise<void> {
-    if (unit.unitIndex === this.state.currentUnitIndex) return;
-    await this.stopQuizAudio();
-    if (this.disposed) return;
-    this.set({ currentUnitIndex: unit.unitIndex, words: [] });
-    this.resetChoiceQuiz();
-    this.scroller?.(false);
-    await this.loadChoiceQuizWords();
+    this.deps.afterFrame(() => void this.unitWords.load());
   }
 
   /** Back to the intro with a fresh question set. */
@@ -344,7 +270,7 @@ export class ChoiceQuizController extends Controller<ChoiceQuizState> {
   switchChoiceDirection(): void {
     this.stopAdvanceTimer();
     void this.stopQuizAudio();
-    const current = this.state.currentUnitIndex;
+    const current = this.state.selectedUnitIndex;
     this.deps.replacePage({
       book: this.args.book,
       direction: otherDirection(this.direction),

@@ -1,5 +1,5 @@
 import { PageHeader } from '../../core/ui/components';
-import { unitTitle, type BookUnit } from './bookUnits';
+import { unitTitle, type BookUnit } from '../../words';
 import styles from './controls.module.css';
 
 /**

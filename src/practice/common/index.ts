@@ -1,10 +1,3 @@
-export {
-  fetchBookUnits,
-  parseBookUnit,
-  parseBookUnitList,
-  unitTitle,
-  type BookUnit,
-} from './bookUnits';
 export { chineseMeaningsText, textbookMeaningsText } from './meanings';
 export { scaledAppTextStyle, scaledTextStyle } from './textStyles';
 export { PressDepthButton } from './PressDepthButton';
@@ -24,3 +17,22 @@ export {
   WingedAvatarBadge as ResultAvatarHeader,
   resultAvatarUrl,
 } from '../../core/ui/components/WingedAvatarBadge';
+export { practiceWordDeps, type PracticeWordDeps } from './practiceDeps';
+export {
+  openedUnitIndex,
+  practiceTabUnits,
+  practiceUnitWords,
+  practiceWordsSource,
+  unitWordsLabel,
+  unitWordsPatch,
+  UnitWordsLoader,
+  UNIT_WORDS_LOADING,
+  UNITS_FAILED_TEXT,
+  WORDS_FAILED_TEXT,
+  type PracticeWordsArgs,
+  type PracticeUnitWordsPage,
+  type UnitWordsFields,
+  type UnitWordsHost,
+  type UnitWordsSource,
+  type UnitWordsStep,
+} from './unitWords';

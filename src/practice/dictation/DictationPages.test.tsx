@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getNavigator } from '../../core/nav/navigator';
-import { apiOk } from '../../core/net/apiTypes';
+import { bookUnit, fakeBookContent } from '../../test/bookContent';
 import { resetAll } from '../../test/reset';
 import { renderOverlayHost } from '../../test/overlays';
 import { bookSummaryFor } from '../../test/records';
@@ -26,9 +26,7 @@ describe('dictation setup page', () => {
   it('ticks every word, clears them with "全选", and starts only with a tick', async () => {
     const ask = vi.fn(() => Promise.resolve(undefined));
     const deps = (): DictationSetupDeps => ({
-      fetchBookUnits: () =>
-        Promise.resolve(apiOk([{ unitIndex: 0, title: 'Unit 1', sort: 0, wordCount: 2 }])),
-      fetchUnitWords: () => Promise.resolve(apiOk(WORDS)),
+      ...fakeBookContent({ units: [bookUnit(0)], words: { 0: WORDS } }),
       stopAudio: () => Promise.resolve(),
       afterFrame: (step) => step(),
       askSettings: ask,

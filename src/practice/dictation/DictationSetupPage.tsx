@@ -6,15 +6,12 @@ import { useNotifier } from '../../core/notifier';
 import { assetUrl } from '../../core/ui/assets';
 import { StatusView } from '../../core/ui/components';
 import { usePageController } from '../../core/usePageController';
-import { fetchUnitWords } from '../../words';
+import { bookContentApi, unitTitle, type BookUnit } from '../../words';
 import {
   chineseMeaningsText,
-  fetchBookUnits,
   PracticeTitleBar,
   PressDepthButton,
   SelectionCheckMark,
-  unitTitle,
-  type BookUnit,
 } from '../common';
 import { DICTATION_ROUTE, dictationPageRoute } from './dictationRoutes';
 import { showDictationSettingsDialog } from './DictationSettingsDialog';
@@ -27,8 +24,7 @@ import styles from './Dictation.module.css';
 
 function defaultDeps(): DictationSetupDeps {
   return {
-    fetchBookUnits,
-    fetchUnitWords,
+    ...bookContentApi,
     stopAudio,
     afterFrame: afterFirstFrame,
     askSettings: showDictationSettingsDialog,
@@ -93,17 +89,13 @@ export function DictationSetupPage(
         <UnitTabs
           units={c.tabUnits}
           selected={s.selectedUnitIndex}
-          onSelect={(u) => void c.selectDictationUnit(u)}
+          onSelect={(u) => void c.unitWords.selectUnit(u.unitIndex)}
         />
       )}
       <div className={styles.panel}>
         {body === 'loading' && <StatusView kind="loading" text="正在加载单词…" />}
         {body === 'error' && (
-          <StatusView
-            kind="failed"
-            text={s.errorText}
-            onRetry={() => void c.loadDictationUnits()}
-          />
+          <StatusView kind="failed" text={s.errorText} onRetry={() => void c.unitWords.load()} />
         )}
         {body === 'empty' && <StatusView kind="empty" text={c.emptyText} />}
         {body === 'list' && (

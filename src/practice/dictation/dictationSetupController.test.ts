@@ -1,9 +1,9 @@
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { deferred, flushMicrotasks } from '../../test/async';
+import { bookUnit, fakeBookContent } from '../../test/bookContent';
 import { bookSummaryFor } from '../../test/records';
 import { wordItem } from '../../test/words';
-import type { WordItem } from '../../words';
-import type { BookUnit } from '../common';
+import type { BookUnit, WordItem } from '../../words';
 import {
   DictationSetupController,
   type DictationRunArgs,
@@ -12,12 +12,8 @@ import {
   type DictationSetupDeps,
 } from './dictationSetupController';
 
-const unit = (unitIndex: number, title = `Unit ${unitIndex}`): BookUnit => ({
-  unitIndex,
-  title,
-  sort: unitIndex,
-  wordCount: 0,
-});
+const unit = (unitIndex: number, title = `Unit ${unitIndex}`): BookUnit =>
+  bookUnit(unitIndex, title);
 
 const w = (id: number, word: string): WordItem => wordItem(id, word);
 const UNIT1 = [w(1, 'red'), w(2, 'blue'), w(3, 'pink')];
@@ -26,7 +22,7 @@ const UNIT2 = [w(11, 'cat'), w(12, 'dog')];
 interface Fakes {
   deps: DictationSetupDeps;
   wordCalls: number[];
-  unitCalls: number;
+  unitCalls: number[];
   stops: number;
   asks: [number, boolean, string][];
   opened: DictationRunArgs[];
@@ -38,22 +34,17 @@ function fakes(
   units: ApiResponse<BookUnit[]>,
   wordsOf: Record<number, ApiResponse<WordItem[]> | Promise<ApiResponse<WordItem[]>>>,
 ): Fakes {
+  const content = fakeBookContent({ units, words: wordsOf });
   const f: Fakes = {
-    wordCalls: [],
-    unitCalls: 0,
+    wordCalls: content.wordCalls,
+    unitCalls: content.unitCalls,
     stops: 0,
     asks: [],
     opened: [],
     answer: Promise.resolve({ showMeanings: true }),
     deps: {
-      fetchBookUnits: () => {
-        f.unitCalls += 1;
-        return Promise.resolve(units);
-      },
-      fetchUnitWords: (_book, unitIndex) => {
-        f.wordCalls.push(unitIndex);
-        return Promise.resolve(wordsOf[unitIndex] ?? apiFail('', 404));
-      },
+      fetchBookUnits: content.fetchBookUnits,
+      fetchUnitWords: content.fetchUnitWords,
       stopAudio: () => {
         f.stops += 1;
         return Promise.resolve();
@@ -114,11 +105,11 @@ describe('loading the words', () => {
       given.deps,
     );
     c.start();
-    expect(given.unitCalls).toBe(0);
+    expect(given.unitCalls).toEqual([]);
     expect(c.body).toBe('loading');
     c.dispose();
     frame!();
-    expect(given.unitCalls).toBe(0);
+    expect(given.unitCalls).toEqual([]);
   });
 
   it('shows one unit without tabs and names it in the card', async () => {
@@ -130,7 +121,7 @@ describe('loading the words', () => {
   it('works on the plan words alone: no load, no tabs, each listed word its own row', async () => {
     const plan = [w(1, 'red'), w(2, 'blue'), w(1, 'red')];
     const c = await open({ planWords: plan });
-    expect(f.unitCalls).toBe(0);
+    expect(f.unitCalls).toEqual([]);
     expect(c.tabUnits).toEqual([]);
     expect(c.practiceSourceLabel).toBe('今日单词');
     expect(c.state.selection).toEqual(new Set([0, 1, 2]));
@@ -167,12 +158,12 @@ describe('loading the words', () => {
       2: apiFail('', 500),
     });
     const c = await open({}, given);
-    await c.selectDictationUnit(unit(2));
+    await c.unitWords.selectUnit(2);
     expect(c.body).toBe('error');
     expect(c.state.errorText).toBe('单词加载失败');
     expect(c.state.selection.size).toBe(0);
     expect(c.tabUnits).toHaveLength(3);
-    await c.loadDictationUnits();
+    await c.unitWords.load();
     expect(c.state.selectedUnitIndex).toBe(0);
     expect(f.wordCalls).toEqual([0, 2, 0]);
     expect(words(c)).toEqual(['red', 'blue', 'pink']);
@@ -183,7 +174,7 @@ describe('units', () => {
   it('ignores a tap on the selected tab', async () => {
     const c = await open();
     c.toggleDictationWord(0);
-    await c.selectDictationUnit(unit(1));
+    await c.unitWords.selectUnit(1);
     expect(f.wordCalls).toEqual([1]);
     expect(f.stops).toBe(0);
     expect(words(c)).toEqual(['blue', 'pink']);
@@ -193,7 +184,7 @@ describe('units', () => {
     const c = await open();
     const scrolls: number[] = [];
     c.attachScroller(() => scrolls.push(c.state.words.length));
-    await c.selectDictationUnit(unit(2));
+    await c.unitWords.selectUnit(2);
     expect(f.stops).toBe(1);
     expect(scrolls).toEqual([0]);
     expect(words(c)).toEqual(['cat', 'dog']);
@@ -207,7 +198,7 @@ describe('units', () => {
       fakes(apiOk([unit(1), unit(2)]), { 1: late.promise, 2: apiOk(UNIT2) }),
     );
     expect(c.body).toBe('loading');
-    await c.selectDictationUnit(unit(2));
+    await c.unitWords.selectUnit(2);
     expect(words(c)).toEqual(['cat', 'dog']);
     await late.resolve(apiOk(UNIT1));
     expect(c.state.selectedUnitIndex).toBe(2);

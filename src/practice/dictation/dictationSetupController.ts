@@ -1,10 +1,14 @@
 import { Controller } from '../../core/controller';
 import type { FrameScheduler } from '../../core/frames';
-import { Latest } from '../../core/latest';
-import type { ApiResponse } from '../../core/net/apiTypes';
 import type { BookSummary } from '../../core/records/book';
-import type { WordItem } from '../../words';
-import { unitTitle, type BookUnit } from '../common';
+import type { BookContentApi, BookUnit, WordItem } from '../../words';
+import {
+  practiceUnitWords,
+  unitWordsLabel,
+  UNIT_WORDS_LOADING,
+  type UnitWordsLoader,
+  type UnitWordsFields,
+} from '../common';
 
 export interface DictationSetupArgs {
   book: BookSummary;
@@ -25,15 +29,9 @@ export interface DictationRunArgs {
   showMeanings: boolean;
 }
 
-export interface DictationSetupState {
-  units: readonly BookUnit[];
-  /** -1: none. */
-  selectedUnitIndex: number;
-  words: readonly WordItem[];
+export interface DictationSetupState extends UnitWordsFields {
   /** Positions in `words`, not word ids: a word listed twice is ticked twice. */
   selection: ReadonlySet<number>;
-  loading: boolean;
-  errorText: string;
   /** The last confirmed setting; the next settings dialog starts from it. */
   showMeanings: boolean;
   starting: boolean;
@@ -41,9 +39,7 @@ export interface DictationSetupState {
 
 export type DictationSetupBody = 'loading' | 'error' | 'empty' | 'list';
 
-export interface DictationSetupDeps {
-  fetchBookUnits(bookId: number): Promise<ApiResponse<BookUnit[]>>;
-  fetchUnitWords(bookId: number, unitIndex: number): Promise<ApiResponse<WordItem[]>>;
+export interface DictationSetupDeps extends BookContentApi {
   stopAudio(): Promise<void>;
   afterFrame: FrameScheduler;
   /** The settings dialog; none when it was closed without confirming. */
@@ -61,7 +57,7 @@ const allPositions = (n: number): ReadonlySet<number> =>
 
 /** The dictation setup page: the word source, the ticked words and the start. */
 export class DictationSetupController extends Controller<DictationSetupState> {
-  private readonly loads = new Latest();
+  readonly unitWords: UnitWordsLoader;
   private scroller: (() => void) | null = null;
 
   constructor(
@@ -69,14 +65,17 @@ export class DictationSetupController extends Controller<DictationSetupState> {
     private readonly deps: DictationSetupDeps,
   ) {
     super({
-      units: [],
-      selectedUnitIndex: -1,
-      words: [],
+      ...UNIT_WORDS_LOADING,
       selection: new Set(),
-      loading: true,
-      errorText: '',
       showMeanings: true,
       starting: false,
+    });
+    // every new word list comes all ticked
+    this.unitWords = practiceUnitWords(deps, args, this, {
+      set: (patch) =>
+        this.set(patch.words ? { ...patch, selection: allPositions(patch.words.length) } : patch),
+      stopFirst: () => this.deps.stopAudio(),
+      chosen: () => this.scroller?.(),
     });
     this.onDispose(() => {
       this.scroller = null;
@@ -85,7 +84,7 @@ export class DictationSetupController extends Controller<DictationSetupState> {
   }
 
   get isPlanMode(): boolean {
-    return this.args.planWords != null;
+    return this.unitWords.planMode;
   }
 
   /** Tabs only on the book's units, and only when there is a choice. */
@@ -94,9 +93,7 @@ export class DictationSetupController extends Controller<DictationSetupState> {
   }
 
   get practiceSourceLabel(): string {
-    if (this.isPlanMode) return '今日单词';
-    const unit = this.state.units.find((u) => u.unitIndex === this.state.selectedUnitIndex);
-    return unit ? unitTitle(unit) : '当前单元';
+    return unitWordsLabel(this.isPlanMode, this.state);
   }
 
   get body(): DictationSetupBody {
@@ -134,73 +131,7 @@ export class DictationSetupController extends Controller<DictationSetupState> {
   }
 
   protected override onStart(): void {
-    this.deps.afterFrame(() => {
-      if (!this.disposed) void this.loadDictationUnits();
-    });
-  }
-
-  /** The entry load, also "重新加载": the plan words, or the units and the start unit's words. */
-  async loadDictationUnits(): Promise<void> {
-    const ticket = this.loads.next();
-    const planWords = this.args.planWords;
-    if (planWords != null) {
-      this.set({
-        loading: false,
-        units: [],
-        selectedUnitIndex: -1,
-        words: planWords,
-        errorText: '',
-        selection: allPositions(planWords.length),
-      });
-      return;
-    }
-    this.set({ loading: true, errorText: '' });
-    const res = await this.deps.fetchBookUnits(this.args.book.bookId);
-    if (this.disposed || !ticket.isLatest()) return;
-    const units = res.isOk ? (res.data ?? []) : [];
-    let chosen = this.args.startUnitIndex;
-    if (units.length > 0 && !units.some((u) => u.unitIndex === chosen)) {
-      chosen = units[0]!.unitIndex;
-    }
-    this.set({
-      loading: false,
-      units,
-      selectedUnitIndex: units.length > 0 ? chosen : -1,
-      words: [],
-      selection: new Set(),
-      errorText: res.isOk ? '' : res.message || '单元加载失败',
-    });
-    if (res.isOk && units.length > 0) await this.loadDictationUnitWords();
-  }
-
-  /** A reply for a unit the learner has already left is dropped. */
-  async loadDictationUnitWords(): Promise<void> {
-    const unitIndex = this.state.selectedUnitIndex;
-    if (unitIndex < 0) return;
-    const ticket = this.loads.next();
-    this.set({ loading: true, errorText: '' });
-    const res = await this.deps.fetchUnitWords(this.args.book.bookId, unitIndex);
-    if (this.disposed || !ticket.isLatest()) return;
-    if (res.isOk) {
-      const words = res.data ?? [];
-      this.set({ loading: false, words, errorText: '', selection: allPositions(words.length) });
-    } else {
-      this.set({
-        loading: false,
-        words: [],
-        selection: new Set(),
-        errorText: res.message || '单词加载失败',
-      });
-    }
-  }
-
-  async selectDictationUnit(unit: BookUnit): Promise<void> {
-    if (unit.unitIndex === this.state.selectedUnitIndex) return;
-    await this.deps.stopAudio();
-    if (this.disposed) return;
-    this.set({ selectedUnitIndex: unit.unitIndex, words: [], selection: new Set() });
-    this.scroller?.();
-    await this.loadDictationUnitWords();
+    this.deps.afterFrame(() => void this.unitWords.load());
   }
 
   toggleDictationWord(position: number): void {

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { BookSummary } from '../../core/records/book';
-import { unitTitle, type BookUnit } from '../common';
+import { unitTitle, type BookUnit } from '../../words';
 import { WordMatchGamePage } from './WordMatchGamePage';
 import { WordMatchRecordsPage } from './WordMatchRecordsPage';
 

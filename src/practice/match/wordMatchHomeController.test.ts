@@ -1,7 +1,7 @@
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { deferred, flushMicrotasks } from '../../test/async';
 import { bookSummaryFor } from '../../test/records';
-import type { BookUnit } from '../common';
+import type { BookUnit } from '../../words';
 import { NO_TOTALS, type WordMatchRecords } from './matchModels';
 import { WordMatchHomeController } from './wordMatchHomeController';
 

@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import type { FrameScheduler } from '../../core/frames';
 import type { ApiResponse } from '../../core/net/apiTypes';
 import type { BookSummary } from '../../core/records/book';
-import type { BookUnit } from '../common';
+import type { BookUnit } from '../../words';
 import type { WordMatchRecords } from './matchModels';
 
 export interface WordMatchHomeState {

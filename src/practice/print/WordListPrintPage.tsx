@@ -6,8 +6,7 @@ import { showToast } from '../../core/ui/overlays';
 import { usePageController } from '../../core/usePageController';
 import { browserPrintService, type PdfPrintService } from '../../platform/print';
 import { browserShareService } from '../../platform/share';
-import { fetchUnitWords } from '../../words';
-import { fetchBookUnits } from '../common';
+import { bookContentApi } from '../../words';
 import { buildWordListPdf } from './wordListPdf';
 import {
   WordListPrintController,
@@ -23,8 +22,7 @@ let printer: PdfPrintService | null = null;
 
 function defaultDeps(): WordListPrintDeps {
   return {
-    fetchBookUnits,
-    fetchUnitWords,
+    ...bookContentApi,
     buildWordListPdf,
     printer: (printer ??= browserPrintService()),
     share: browserShareService(),
@@ -46,7 +44,7 @@ export function WordListPrintPage(props: WordListPrintArgs & { deps?: () => Word
           <PrintUnitPicker
             units={s.units}
             selectedUnitIndex={s.selectedUnitIndex}
-            onSelect={(u) => void c.selectPrintUnit(u)}
+            onSelect={(u) => void c.unitWords.selectUnit(u.unitIndex)}
           />
         )}
       </PageHeader>
@@ -71,7 +69,7 @@ export function WordListPrintPage(props: WordListPrintArgs & { deps?: () => Word
             state={s}
             rows={c.previewRows}
             emptyText={c.emptyText}
-            onRetry={() => void c.loadPrintPageUnits()}
+            onRetry={() => void c.unitWords.load()}
           />
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../core/ui/assets';
 import { Spinner, StatusView } from '../../core/ui/components';
-import { unitTitle, type BookUnit } from '../common';
+import { unitTitle, type BookUnit } from '../../words';
 import type { PrintPreviewBody, WordListPrintState } from './wordListPrintController';
 import { PRINT_CONTENT_OPTIONS, PrintContent, type WordListCells } from './wordListTexts';
 import styles from './WordListPrint.module.css';
@@ -159,7 +159,7 @@ export function PrintPreview(props: {
       {body === 'error' && (
         <StatusView
           kind="failed"
-          text={state.loadError}
+          text={state.errorText}
           onRetry={props.onRetry}
           className={styles.status}
         />

@@ -1,22 +1,18 @@
-import { apiOk, type ApiResponse } from '../../core/net/apiTypes';
+import { apiOk } from '../../core/net/apiTypes';
 import { parseBookSummary } from '../../core/records/book';
+import { bookUnit, fakeBookContent, type FakeBookContent } from '../../test/bookContent';
 import { wordItem } from '../../test/words';
-import type { WordItem } from '../../words';
-import { parseBookUnit, type BookUnit } from '../common';
 import type { WordListPrintDeps } from './wordListPrintController';
 import type { WordListSource } from './wordListTexts';
 
 export const BOOK = parseBookSummary({ book_id: 7, book_name: '英语三年级上册' });
-export const unit = (unitIndex: number, title = `Unit ${unitIndex + 1}`): BookUnit =>
-  parseBookUnit({ unit_index: unitIndex, title });
 export const UNIT0 = [wordItem(1, 'red'), wordItem(2, 'green')];
 export const UNIT1 = [wordItem(11, 'cat')];
 export const PDF = new Uint8Array([37, 80, 68, 70]);
 
-export interface Fakes {
+/** The book's contents (`units`, `words` and their calls) and the print page's other calls. */
+export interface Fakes extends FakeBookContent {
   deps: WordListPrintDeps;
-  unitCalls: number[];
-  wordCalls: number[];
   builds: WordListSource[];
   printed: string[];
   shared: string[];
@@ -26,15 +22,14 @@ export interface Fakes {
   build: () => Promise<Uint8Array<ArrayBuffer>>;
   print: () => Promise<void>;
   share: () => Promise<boolean>;
-  units: () => Promise<ApiResponse<BookUnit[]>>;
-  words: (unitIndex: number) => Promise<ApiResponse<WordItem[]>>;
 }
 
 /** The print page's calls out, recorded; each answer can be swapped by the test. */
 export function fakes(): Fakes {
-  const f: Fakes = {
-    unitCalls: [],
-    wordCalls: [],
+  const content = fakeBookContent({ units: [bookUnit(0), bookUnit(1)] });
+  content.words = (i) => Promise.resolve(apiOk(i === 0 ? UNIT0 : UNIT1));
+  // one object, so a test swapping `f.units` or `f.words` swaps what the deps answer
+  const f: Fakes = Object.assign(content, {
     builds: [],
     printed: [],
     shared: [],
@@ -43,17 +38,9 @@ export function fakes(): Fakes {
     build: () => Promise.resolve(PDF),
     print: () => Promise.resolve(),
     share: () => Promise.resolve(true),
-    units: () => Promise.resolve(apiOk([unit(0), unit(1)])),
-    words: (i) => Promise.resolve(apiOk(i === 0 ? UNIT0 : UNIT1)),
     deps: {
-      fetchBookUnits: (bookId) => {
-        f.unitCalls.push(bookId);
-        return f.units();
-      },
-      fetchUnitWords: (_bookId, unitIndex) => {
-        f.wordCalls.push(unitIndex);
-        return f.words(unitIndex);
-      },
+      fetchBookUnits: content.fetchBookUnits,
+      fetchUnitWords: content.fetchUnitWords,
       buildWordListPdf: async (read) => {
         const bytes = await f.build();
         f.builds.push(read());
@@ -75,6 +62,6 @@ export function fakes(): Fakes {
       log: (t, e) => f.logs.push(`${t}${e instanceof Error ? e.message : ''}`),
       afterFrame: (step) => step(),
     },
-  };
+  } satisfies Omit<Fakes, keyof FakeBookContent>);
   return f;
 }

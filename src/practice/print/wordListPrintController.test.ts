@@ -1,9 +1,9 @@
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { deferred, flushMicrotasks } from '../../test/async';
 import { wordItem } from '../../test/words';
-import type { WordItem } from '../../words';
-import type { BookUnit } from '../common';
-import { BOOK, fakes, PDF, unit, UNIT0, UNIT1, type Fakes } from './testDoubles';
+import type { BookUnit, WordItem } from '../../words';
+import { bookUnit as unit } from '../../test/bookContent';
+import { BOOK, fakes, PDF, UNIT0, UNIT1, type Fakes } from './testDoubles';
 import {
   NO_PRINT_OR_SHARE,
   PRINT_FAILED_TOAST,
@@ -70,11 +70,11 @@ describe('loading', () => {
     f.units = () => Promise.resolve(reply);
     const c = await open();
     expect(c.previewBody).toBe('error');
-    expect(c.state).toMatchObject({ loadError: text, units: [], selectedUnitIndex: -1 });
+    expect(c.state).toMatchObject({ errorText: text, units: [], selectedUnitIndex: -1 });
     expect(f.wordCalls).toEqual([]);
     f.units = () => Promise.resolve(apiOk([unit(0)]));
-    await c.loadPrintPageUnits();
-    expect(c.state).toMatchObject({ loadError: '', selectedUnitIndex: 0, words: UNIT0 });
+    await c.unitWords.load();
+    expect(c.state).toMatchObject({ errorText: '', selectedUnitIndex: 0, words: UNIT0 });
   });
 
   it('has nothing to show for a book without units and asks for no words', async () => {
@@ -91,14 +91,14 @@ describe('loading', () => {
   ])('keeps a failed word load on screen after a unit switch', async (reply, text) => {
     f.words = () => Promise.resolve(reply);
     const c = await open();
-    expect(c.state).toMatchObject({ words: [], loadError: text });
+    expect(c.state).toMatchObject({ words: [], errorText: text });
     const pending = deferred<ApiResponse<WordItem[]>>();
     f.words = () => pending.promise;
-    const switching = c.selectPrintUnit(unit(1));
+    const switching = c.unitWords.selectUnit(1);
     expect(c.previewBody).toBe('error');
     await pending.resolve(apiOk(UNIT1));
     await switching;
-    expect(c.state).toMatchObject({ words: UNIT1, loadError: '' });
+    expect(c.state).toMatchObject({ words: UNIT1, errorText: '' });
   });
 
   it('lands only the reply of the newest unit request', async () => {
@@ -109,8 +109,8 @@ describe('loading', () => {
       replies.set(i, [...(replies.get(i) ?? []), d]);
       return d.promise;
     };
-    void c.selectPrintUnit(unit(1));
-    void c.selectPrintUnit(unit(0));
+    void c.unitWords.selectUnit(1);
+    void c.unitWords.selectUnit(0);
     expect(c.state).toMatchObject({ selectedUnitIndex: 0, words: [] });
     await replies.get(0)![0]!.resolve(apiOk([wordItem(9, 'newest')]));
     await replies.get(1)![0]!.resolve(apiOk(UNIT1));
@@ -121,16 +121,16 @@ describe('loading', () => {
     const c = await open();
     const old = deferred<ApiResponse<WordItem[]>>();
     f.words = () => old.promise;
-    void c.selectPrintUnit(unit(1));
+    void c.unitWords.selectUnit(1);
     f.words = () => Promise.resolve(apiOk(UNIT0));
-    await c.loadPrintPageUnits();
+    await c.unitWords.load();
     await old.resolve(apiOk(UNIT1));
     expect(c.state.words).toBe(UNIT0);
   });
 
   it('does nothing for a tap on the selected unit', async () => {
     const c = await open();
-    await c.selectPrintUnit(unit(0));
+    await c.unitWords.selectUnit(0);
     expect(f.wordCalls).toEqual([0]);
   });
 
@@ -253,7 +253,7 @@ describe('printing', () => {
     const printing = c.printWordList();
     // the layout reads the state once the fonts are in: here, when the build ends
     await building.resolve(PDF);
-    void c.selectPrintUnit(unit(1));
+    void c.unitWords.selectUnit(1);
     await printing;
     expect(f.builds[0]!.selectedUnitIndex).toBe(0);
     expect(f.printed).toEqual(['英语三年级上册 - Unit 1 单词表']);

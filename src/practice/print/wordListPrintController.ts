@@ -1,13 +1,18 @@
 import { Controller } from '../../core/controller';
 import type { FrameScheduler } from '../../core/frames';
-import { Latest } from '../../core/latest';
 import { formatError } from '../../core/log';
-import type { ApiResponse } from '../../core/net/apiTypes';
 import type { BookSummary } from '../../core/records/book';
 import type { PdfPrintService } from '../../platform/print';
 import type { FileShareService } from '../../platform/share';
-import type { WordItem } from '../../words';
-import type { BookUnit } from '../common';
+import type { BookContentApi, WordItem } from '../../words';
+import {
+  practiceWordsSource,
+  unitWordsPatch,
+  UNIT_WORDS_LOADING,
+  UnitWordsLoader,
+  type UnitWordsFields,
+  type UnitWordsStep,
+} from '../common';
 import {
   pdfFileName,
   PrintContent,
@@ -25,13 +30,7 @@ export interface WordListPrintArgs {
   planWords?: readonly WordItem[] | null;
 }
 
-export interface WordListPrintState {
-  units: readonly BookUnit[];
-  words: readonly WordItem[];
-  /** -1: none. */
-  selectedUnitIndex: number;
-  loading: boolean;
-  loadError: string;
+export interface WordListPrintState extends UnitWordsFields {
   content: PrintContent;
   withPhonetic: boolean;
   generating: boolean;
@@ -42,9 +41,7 @@ export interface WordListPrintState {
 /** What the preview box shows, decided in this order. */
 export type PrintPreviewBody = 'loading' | 'error' | 'empty' | 'table';
 
-export interface WordListPrintDeps {
-  fetchBookUnits(bookId: number): Promise<ApiResponse<BookUnit[]>>;
-  fetchUnitWords(bookId: number, unitIndex: number): Promise<ApiResponse<WordItem[]>>;
+export interface WordListPrintDeps extends BookContentApi {
   /** Reads the page state once the document's layout begins. */
   buildWordListPdf(read: () => WordListSource): Promise<Uint8Array<ArrayBuffer>>;
   printer: PdfPrintService;
@@ -59,9 +56,7 @@ export const NO_PRINT_OR_SHARE = '当前设备没有可用的系统打印服务�
 
 /** The word list print page: the words, the options, the preview and the print button. */
 export class WordListPrintController extends Controller<WordListPrintState> {
-  private readonly unitLoads = new Latest();
-  /** The unit-word request serial: only the newest request's reply lands. */
-  private readonly wordLoads = new Latest();
+  readonly unitWords: UnitWordsLoader;
   private cellsOf: { key: unknown[]; rows: readonly WordListCells[] } = { key: [], rows: [] };
 
   constructor(
@@ -69,20 +64,28 @@ export class WordListPrintController extends Controller<WordListPrintState> {
     private readonly deps: WordListPrintDeps,
   ) {
     super({
-      units: [],
-      words: [],
-      selectedUnitIndex: -1,
-      loading: true,
-      loadError: '',
+      ...UNIT_WORDS_LOADING,
       content: PrintContent.all,
       withPhonetic: true,
       generating: false,
       message: '',
     });
+    this.unitWords = new UnitWordsLoader(deps, practiceWordsSource(args), {
+      isOpen: () => !this.disposed,
+      apply: (step) => this.applyWordsStep(step),
+    });
+  }
+
+  private applyWordsStep(step: UnitWordsStep): void {
+    // a unit's words load quietly: the table, or the failure, stays until they come
+    if (step.kind === 'wordsAsked') return;
+    const patch = unitWordsPatch(step);
+    const another = step.kind === 'words' || step.kind === 'unitChosen';
+    this.set(another ? { ...patch, message: '' } : patch);
   }
 
   get planMode(): boolean {
-    return this.args.planWords != null;
+    return this.unitWords.planMode;
   }
 
   /** The state the document and its title are made of. */
@@ -102,7 +105,7 @@ export class WordListPrintController extends Controller<WordListPrintState> {
   get previewBody(): PrintPreviewBody {
     const s = this.state;
     if (s.loading) return 'loading';
-    if (s.loadError !== '') return 'error';
+    if (s.errorText !== '') return 'error';
     return s.words.length === 0 ? 'empty' : 'table';
   }
 
@@ -126,59 +129,7 @@ export class WordListPrintController extends Controller<WordListPrintState> {
   }
 
   protected override onStart(): void {
-    this.deps.afterFrame(() => {
-      if (!this.disposed) void this.loadPrintPageUnits();
-    });
-  }
-
-  /** The plan words, or the book's units and the start unit's words; also "重新加载". */
-  async loadPrintPageUnits(): Promise<void> {
-    const planWords = this.args.planWords;
-    if (planWords != null) {
-      this.set({
-        loading: false,
-        units: [],
-        selectedUnitIndex: -1,
-        words: planWords,
-        loadError: '',
-      });
-      return;
-    }
-    const ticket = this.unitLoads.next();
-    // a word reply of the list being replaced must not land either
-    this.wordLoads.invalidate();
-    this.set({ loading: true, loadError: '' });
-    const res = await this.deps.fetchBookUnits(this.args.book.bookId);
-    if (this.disposed || !ticket.isLatest()) return;
-    const units = res.isOk ? (res.data ?? []) : [];
-    const start = this.args.startUnitIndex;
-    const chosen = units.some((u) => u.unitIndex === start) ? start : (units[0]?.unitIndex ?? -1);
-    this.set({
-      loading: false,
-      units,
-      selectedUnitIndex: units.length > 0 ? chosen : -1,
-      loadError: res.isOk ? '' : res.message || '单元加载失败',
-    });
-    if (res.isOk && units.length > 0) await this.loadPrintUnitWords();
-  }
-
-  async loadPrintUnitWords(): Promise<void> {
-    const unitIndex = this.state.selectedUnitIndex;
-    if (unitIndex < 0) return;
-    const ticket = this.wordLoads.next();
-    const res = await this.deps.fetchUnitWords(this.args.book.bookId, unitIndex);
-    if (this.disposed || !ticket.isLatest()) return;
-    this.set(
-      res.isOk
-        ? { words: res.data ?? [], loadError: '', message: '' }
-        : { words: [], loadError: res.message || '单词加载失败', message: '' },
-    );
-  }
-
-  async selectPrintUnit(unit: BookUnit): Promise<void> {
-    if (unit.unitIndex === this.state.selectedUnitIndex) return;
-    this.set({ selectedUnitIndex: unit.unitIndex, words: [], message: '' });
-    await this.loadPrintUnitWords();
+    this.deps.afterFrame(() => void this.unitWords.load());
   }
 
   selectContent(content: PrintContent): void {

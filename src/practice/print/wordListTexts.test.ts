@@ -1,6 +1,6 @@
 import { parseBookSummary } from '../../core/records/book';
 import { wordItem } from '../../test/words';
-import { parseBookUnit } from '../common';
+import { parseBookUnit } from '../../words';
 import {
   formatChineseDate,
   joinTextbookMeanings,

@@ -1,6 +1,6 @@
 import type { BookSummary } from '../../core/records/book';
-import type { WordItem } from '../../words';
-import { textbookMeaningsText, unitTitle, type BookUnit } from '../common';
+import { unitTitle, type BookUnit, type WordItem } from '../../words';
+import { textbookMeaningsText } from '../common';
 import type { WordListCells, WordListDocument } from './pdf/wordListLayout';
 
 export type { WordListCells } from './pdf/wordListLayout';

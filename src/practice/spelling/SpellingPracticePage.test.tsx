@@ -6,7 +6,8 @@ import { bookSummaryFor } from '../../test/records';
 import { resetAll } from '../../test/reset';
 import { wordItem } from '../../test/words';
 import { SpellingPracticePage } from './SpellingPracticePage';
-import { spellingFakes, unit } from './testDoubles';
+import { bookUnit as unit } from '../../test/bookContent';
+import { spellingFakes } from './testDoubles';
 
 beforeEach(() => {
   resetAll();

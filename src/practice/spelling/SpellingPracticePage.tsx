@@ -1,14 +1,10 @@
 import { useEffect, useRef } from 'react';
 import * as audioPlayback from '../../core/audio/audioPlayback';
-import { config } from '../../core/config';
 import { afterFirstFrame } from '../../core/frames';
-import { resolveMediaUrl } from '../../core/net/json';
 import { useNotifier } from '../../core/notifier';
-import { isLoggedIn } from '../../core/session/sessionState';
 import { showToast } from '../../core/ui/overlays';
 import { usePageController } from '../../core/usePageController';
-import { fetchUnitWords, reportWordKnown } from '../../words';
-import { fetchBookUnits, PracticeUnitHeader } from '../common';
+import { practiceWordDeps, PracticeUnitHeader } from '../common';
 import {
   SpellingPracticeController,
   type SpellingPracticeArgs,
@@ -24,12 +20,8 @@ import styles from './SpellingPractice.module.css';
 
 function defaultDeps(): SpellingPracticeDeps {
   return {
-    fetchBookUnits,
-    fetchUnitWords,
-    reportWordKnown,
+    ...practiceWordDeps(),
     audio: audioPlayback,
-    resolveMediaUrl: (url) => resolveMediaUrl(url, config.apiBase),
-    isLoggedIn,
     showToast: (text) => showToast(text),
     afterFrame: afterFirstFrame,
   };
@@ -56,12 +48,12 @@ export function SpellingPracticePage(
         title="拼写练习"
         units={c.headerUnits}
         selectedUnitIndex={s.selectedUnitIndex}
-        onUnitSelected={(u) => void c.selectSpellingUnit(u)}
+        onUnitSelected={(u) => void c.unitWords.selectUnit(u.unitIndex)}
       />
       <div className={styles.body} ref={body} data-practising={kind === 'practising' || undefined}>
         {kind === 'loading' && <SpellingStatusView text="正在加载单词…" busy />}
         {kind === 'error' && (
-          <SpellingStatusView text={s.errorText} onRetry={() => void c.loadSpellingUnits()} />
+          <SpellingStatusView text={s.errorText} onRetry={() => void c.unitWords.load()} />
         )}
         {kind === 'empty' && <SpellingStatusView text={c.emptyText} />}
         {kind === 'practising' && <SpellingPracticeView c={c} s={s} />}

@@ -2,14 +2,14 @@ import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { deferred, flushMicrotasks } from '../../test/async';
 import { bookSummaryFor } from '../../test/records';
 import { wordItem } from '../../test/words';
-import type { WordItem } from '../../words';
-import type { BookUnit } from '../common';
+import type { BookUnit, WordItem } from '../../words';
 import {
   SpellingPracticeController,
   type SpellingPracticeArgs,
 } from './spellingPracticeController';
 import { spellingResultLabel } from './spellingRules';
-import { FakeWritePanel, spellingFakes, unit, type SpellingFakes } from './testDoubles';
+import { bookUnit as unit } from '../../test/bookContent';
+import { FakeWritePanel, spellingFakes, type SpellingFakes } from './testDoubles';
 
 const BOOK = bookSummaryFor(7);
 const w = (id: number, word: string, fields: Partial<WordItem> = {}) => wordItem(id, word, fields);
@@ -107,7 +107,7 @@ describe('loading', () => {
     expect(c.state.errorText).toBe(text);
     expect(c.state.selectedUnitIndex).toBe(-1);
     expect(f.wordCalls).toEqual([]);
-    await c.loadSpellingUnits();
+    await c.unitWords.load();
     expect(c.body).toBe('intro');
     expect(f.wordCalls).toEqual([0]);
   });
@@ -126,7 +126,7 @@ describe('loading', () => {
     ]);
     f.deps.fetchUnitWords = (_b, u) => replies.get(u)!.promise;
     const c = await open({}, f);
-    const switching = c.selectSpellingUnit(unit(1));
+    const switching = c.unitWords.selectUnit(1);
     await flushMicrotasks();
     await replies.get(1)!.resolve(apiOk(UNIT1));
     await replies.get(0)!.resolve(apiOk(UNIT0));
@@ -141,10 +141,10 @@ describe('loading', () => {
     const scrolls: number[] = [];
     c.attachScroller(() => scrolls.push(1));
     spellRight(c, panel);
-    await c.selectSpellingUnit(unit(1));
+    await c.unitWords.selectUnit(1);
     expect(c.state).toMatchObject({ phase: 'intro', index: 0, results: [], words: UNIT1 });
     expect(scrolls).toEqual([1]);
-    await c.selectSpellingUnit(unit(1));
+    await c.unitWords.selectUnit(1);
     expect(scrolls).toEqual([1]);
   });
 });

@@ -1,11 +1,18 @@
 import { Controller } from '../../core/controller';
 import type { FrameScheduler } from '../../core/frames';
 import { Latest } from '../../core/latest';
-import type { ApiResponse } from '../../core/net/apiTypes';
-import type { BookSummary } from '../../core/records/book';
-import type { WordItem } from '../../words';
+import type { BookUnit, WordItem } from '../../words';
 import type { WriteInputHandle } from '../../writeInput';
-import { unitTitle, type BookUnit } from '../common';
+import {
+  practiceTabUnits,
+  practiceUnitWords,
+  unitWordsLabel,
+  UNIT_WORDS_LOADING,
+  type UnitWordsLoader,
+  type PracticeWordDeps,
+  type PracticeWordsArgs,
+  type UnitWordsFields,
+} from '../common';
 import {
   normalizeSpelling,
   spellableWords,
@@ -14,25 +21,11 @@ import {
   type SpellingResult,
 } from './spellingRules';
 
-export interface SpellingPracticeArgs {
-  book: BookSummary;
-  /** Today's plan words: the page works on them and loads nothing. */
-  planWords?: readonly WordItem[] | null;
-  /** The unit to open when no fixed one is given. */
-  startUnitIndex?: number;
-  /** This unit opens, without unit tabs. */
-  fixedUnitIndex?: number | null;
-}
+export type SpellingPracticeArgs = PracticeWordsArgs;
 
 export type SpellingPhase = 'intro' | 'practising' | 'summary';
 
-export interface SpellingState {
-  units: readonly BookUnit[];
-  /** -1: none. */
-  selectedUnitIndex: number;
-  words: readonly WordItem[];
-  loading: boolean;
-  errorText: string;
+export interface SpellingState extends UnitWordsFields {
   phase: SpellingPhase;
   /** Position in the spellable words. */
   index: number;
@@ -54,21 +47,15 @@ export interface SpellingAudio {
   readonly audioHooks: { onAudioComplete: (() => void) | null };
 }
 
-export interface SpellingPracticeDeps {
-  fetchBookUnits(bookId: number): Promise<ApiResponse<BookUnit[]>>;
-  fetchUnitWords(bookId: number, unitIndex: number): Promise<ApiResponse<WordItem[]>>;
-  reportWordKnown(wordId: number, scope: string): Promise<unknown>;
+export interface SpellingPracticeDeps extends PracticeWordDeps {
   audio: SpellingAudio;
-  resolveMediaUrl(url: string): string;
-  isLoggedIn(): boolean;
   showToast(text: string): void;
   afterFrame: FrameScheduler;
 }
 
 /** Spelling practice: loads, hands each word to the write panel, counts, reports, sums up. */
 export class SpellingPracticeController extends Controller<SpellingState> {
-  private readonly loads = new Latest();
-  private readonly picks = new Latest();
+  readonly unitWords: UnitWordsLoader;
   /** Only the newest play may end the playing look on a failure. */
   private readonly plays = new Latest();
   private readonly reported = new Set<number>();
@@ -87,11 +74,7 @@ export class SpellingPracticeController extends Controller<SpellingState> {
     private readonly deps: SpellingPracticeDeps,
   ) {
     super({
-      units: [],
-      selectedUnitIndex: -1,
-      words: [],
-      loading: true,
-      errorText: '',
+      ...UNIT_WORDS_LOADING,
       phase: 'intro',
       index: 0,
       typedText: '',
@@ -99,6 +82,13 @@ export class SpellingPracticeController extends Controller<SpellingState> {
       wrongCount: 0,
       hintCount: 0,
       results: [],
+    });
+    this.unitWords = practiceUnitWords(deps, args, this, {
+      set: (patch) => this.set(patch),
+      replaced: () => this.resetSpellingRound(),
+      // a tab ends a round in progress
+      stopFirst: () => this.stopSpellingWordAudio(),
+      chosen: () => this.scroller?.(),
     });
     this.onDispose(() => {
       this.plays.invalidate();
@@ -110,18 +100,15 @@ export class SpellingPracticeController extends Controller<SpellingState> {
   }
 
   get isPlanSource(): boolean {
-    return this.args.planWords != null;
+    return this.unitWords.planMode;
   }
 
-  /** Tabs only on the book's units without a fixed unit. */
   get headerUnits(): readonly BookUnit[] {
-    return this.isPlanSource || this.args.fixedUnitIndex != null ? [] : this.state.units;
+    return practiceTabUnits(this.args, this.state.units);
   }
 
   get spellingSourceLabel(): string {
-    if (this.isPlanSource) return '今日单词';
-    const unit = this.state.units.find((u) => u.unitIndex === this.state.selectedUnitIndex);
-    return unit ? unitTitle(unit) : '当前单元';
+    return unitWordsLabel(this.isPlanSource, this.state);
   }
 
   get spellableWords(): readonly WordItem[] {
@@ -174,71 +161,7 @@ export class SpellingPracticeController extends Controller<SpellingState> {
   }
 
   protected override onStart(): void {
-    this.deps.afterFrame(() => {
-      if (!this.disposed) void this.loadSpellingUnits();
-    });
-  }
-
-  /** The plan words, or the book's units and the chosen one's words; also "重试". */
-  async loadSpellingUnits(): Promise<void> {
-    const ticket = this.loads.next();
-    const planWords = this.args.planWords;
-    if (planWords != null) {
-      this.set({
-        loading: false,
-        units: [],
-        selectedUnitIndex: -1,
-        words: planWords,
-        errorText: '',
-      });
-      this.resetSpellingRound();
-      return;
-    }
-    this.set({ loading: true, errorText: '' });
-    const res = await this.deps.fetchBookUnits(this.args.book.bookId);
-    if (this.disposed || !ticket.isLatest()) return;
-    const units = res.isOk ? (res.data ?? []) : [];
-    let wanted = this.args.fixedUnitIndex ?? this.args.startUnitIndex ?? 0;
-    if (units.length > 0 && !units.some((u) => u.unitIndex === wanted)) {
-      wanted = units[0]!.unitIndex;
-    }
-    this.set({
-      loading: false,
-      units,
-      selectedUnitIndex: units.length > 0 ? wanted : -1,
-      words: [],
-      errorText: res.isOk ? '' : res.message || '单元加载失败',
-    });
-    this.resetSpellingRound();
-    if (res.isOk && units.length > 0) await this.loadSpellingWords();
-  }
-
-  /** A reply for a unit the learner has already left is dropped. */
-  async loadSpellingWords(): Promise<void> {
-    const unitIndex = this.state.selectedUnitIndex;
-    if (unitIndex < 0) return;
-    const ticket = this.loads.next();
-    this.set({ loading: true, errorText: '' });
-    const res = await this.deps.fetchUnitWords(this.args.book.bookId, unitIndex);
-    if (this.disposed || !ticket.isLatest()) return;
-    this.set({
-      loading: false,
-      words: res.isOk ? (res.data ?? []) : [],
-      errorText: res.isOk ? '' : res.message || '单词加载失败',
-    });
-    this.resetSpellingRound();
-  }
-
-  /** A unit tab: a round in progress ends. */
-  async selectSpellingUnit(unit: BookUnit): Promise<void> {
-    if (unit.unitIndex === this.state.selectedUnitIndex) return;
-    const pick = this.picks.next();
-    await this.stopSpellingWordAudio();
-    if (this.disposed || !pick.isLatest()) return;
-    this.set({ selectedUnitIndex: unit.unitIndex, words: [] });
-    this.resetSpellingRound();
-    this.scroller?.();
-    await this.loadSpellingWords();
+    this.deps.afterFrame(() => void this.unitWords.load());
   }
 
   resetSpellingRound(): void {

@@ -1,38 +1,14 @@
-import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
-import type { WordItem } from '../../words';
 import type { WriteInputHandle } from '../../writeInput';
-import type { BookUnit } from '../common';
+import {
+  FakePracticeAudio,
+  practiceFakes,
+  type PracticeFakes,
+  type PracticeReplies,
+} from '../common/testDoubles';
 import type {
-  SpellingAudio,
   SpellingPracticeController,
   SpellingPracticeDeps,
 } from './spellingPracticeController';
-
-/** The shared player as the page sees it; a play starts (or fails) as the test says. */
-export class FakeSpellingAudio implements SpellingAudio {
-  events: string[] = [];
-  audioHooks: { onAudioComplete: (() => void) | null } = { onAudioComplete: null };
-  playsStart = true;
-
-  playAudioUrl(url: string): Promise<boolean> {
-    this.events.push(`play ${url}`);
-    return Promise.resolve(this.playsStart);
-  }
-
-  stopAudio(): Promise<void> {
-    this.events.push('stop');
-    return Promise.resolve();
-  }
-
-  get played(): string[] {
-    return this.events.filter((e) => e.startsWith('play ')).map((e) => e.slice(5));
-  }
-
-  /** The playback reached its end. */
-  complete(): void {
-    this.audioHooks.onAudioComplete?.();
-  }
-}
 
 /**
  * The write panel as its contract reads: with auto-check on, a typed text equal to the
@@ -100,54 +76,22 @@ export class FakeWritePanel implements WriteInputHandle {
   }
 }
 
-export const unit = (unitIndex: number, title = `Unit ${unitIndex + 1}`): BookUnit => ({
-  unitIndex,
-  title,
-  sort: unitIndex,
-  wordCount: 0,
-});
-
-export interface SpellingFakes {
+export interface SpellingFakes extends Omit<PracticeFakes, 'base'> {
   deps: SpellingPracticeDeps;
-  audio: FakeSpellingAudio;
-  reports: [number, string][];
+  audio: FakePracticeAudio;
   toasts: string[];
-  unitCalls: number[];
-  wordCalls: number[];
-  loggedIn: { value: boolean };
 }
 
 /** Deps over in-memory units and words; replies are immediate unless a test swaps them. */
-export function spellingFakes(
-  units: ApiResponse<BookUnit[]> | BookUnit[],
-  wordsOf: Record<number, WordItem[] | ApiResponse<WordItem[]>> = {},
-): SpellingFakes {
-  const audio = new FakeSpellingAudio();
-  const reports: [number, string][] = [];
+export function spellingFakes(...replies: PracticeReplies): SpellingFakes {
+  const { base, ...calls } = practiceFakes(...replies);
+  const audio = new FakePracticeAudio();
   const toasts: string[] = [];
-  const unitCalls: number[] = [];
-  const wordCalls: number[] = [];
-  const loggedIn = { value: true };
   const deps: SpellingPracticeDeps = {
-    fetchBookUnits: (bookId) => {
-      unitCalls.push(bookId);
-      return Promise.resolve(Array.isArray(units) ? apiOk(units) : units);
-    },
-    fetchUnitWords: (_bookId, unitIndex) => {
-      wordCalls.push(unitIndex);
-      const w = wordsOf[unitIndex];
-      if (w === undefined) return Promise.resolve(apiFail('', 404));
-      return Promise.resolve(Array.isArray(w) ? apiOk(w) : w);
-    },
-    reportWordKnown: (id, scope) => {
-      reports.push([id, scope]);
-      return Promise.resolve(null);
-    },
+    ...base,
     audio,
-    resolveMediaUrl: (url) => `abs:${url}`,
-    isLoggedIn: () => loggedIn.value,
     showToast: (text) => toasts.push(text),
     afterFrame: (step) => step(),
   };
-  return { deps, audio, reports, toasts, unitCalls, wordCalls, loggedIn };
+  return { ...calls, deps, audio, toasts };
 }

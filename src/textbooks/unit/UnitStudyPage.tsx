@@ -20,8 +20,7 @@ import {
   WordListToolbar,
 } from '../../words';
 import { pickPracticeTool } from '../../practice';
-import { fetchUnitWords, wordStudyRoute, type WordItem } from '../../words';
-import { fetchBookUnits } from '../api';
+import { bookContentApi, wordStudyRoute, type WordItem } from '../../words';
 import { ContentCreditFooter } from '../components/ContentCreditFooter';
 import type { BookSummary } from '../../core/records/book';
 import { openBookPracticeTool } from '../../practice';
@@ -209,8 +208,7 @@ export function UnitStudyPage({
       new UnitStudyController(
         book,
         {
-          fetchBookUnits,
-          fetchUnitWords,
+          ...bookContentApi,
           audio: {
             play: (url) => playAudioUrl(resolveMediaUrl(url, config.apiBase)),
             stop: stopAudio,

@@ -1,8 +1,8 @@
 import { WordFilter, WordMaskMode } from '../../words';
 import { PlanPracticeTool } from '../../practice';
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
-import { parseWordItem, type PlanTaskWord, type WordItem } from '../../words';
-import { parseBookUnit, type BookUnit } from '../models';
+import { parseBookUnit, parseWordItem, type PlanTaskWord, type WordItem } from '../../words';
+import { fakeBookContent } from '../../test/bookContent';
 import { parseBookSummary } from '../../core/records/book';
 import {
   UnitStudyController,
@@ -51,16 +51,14 @@ function setup(over: Partial<UnitStudyDeps> = {}) {
   const toasts: string[] = [];
   const studies: UnitStudyRequest[] = [];
   const tools: [string, unknown][] = [];
-  let wordsReply = (index: number): Promise<ApiResponse<WordItem[]>> =>
-    Promise.resolve(apiOk(WORDS[index] ?? []));
-  let unitsReply = (): Promise<ApiResponse<BookUnit[]>> =>
-    Promise.resolve(apiOk([unit(0), unit(1), unit(4, '  ')]));
+  const content = fakeBookContent({
+    units: [unit(0), unit(1), unit(4, '  ')],
+    words: { 0: WORDS[0]!, 1: WORDS[1]!, 4: [] },
+    bookId: 3,
+  });
   const deps: UnitStudyDeps = {
-    fetchBookUnits: () => unitsReply(),
-    fetchUnitWords: (bookId, index) => {
-      expect(bookId).toBe(3);
-      return wordsReply(index);
-    },
+    fetchBookUnits: content.fetchBookUnits,
+    fetchUnitWords: content.fetchUnitWords,
     audio: {
       play: (url) => {
         audio.played.push(url);
@@ -96,8 +94,8 @@ function setup(over: Partial<UnitStudyDeps> = {}) {
     toasts,
     studies,
     tools,
-    answerWords: (f: typeof wordsReply) => (wordsReply = f),
-    answerUnits: (f: typeof unitsReply) => (unitsReply = f),
+    answerWords: (f: typeof content.words) => (content.words = f),
+    answerUnits: (f: typeof content.units) => (content.units = f),
   };
 }
 

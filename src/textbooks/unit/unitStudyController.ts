@@ -1,9 +1,8 @@
 import { Controller } from '../../core/controller';
 import { WordMaskMode, type WordFilter } from '../../words';
-import { type PlanPracticeTool } from '../../practice';
+import { UnitWordsLoader, type PlanPracticeTool, type UnitWordsStep } from '../../practice';
 import { Latest } from '../../core/latest';
 import { OpenGuard } from '../../core/nav/openGuard';
-import type { ApiResponse } from '../../core/net/apiTypes';
 import { unitTitle } from '../../core/ui/components';
 import {
   buildShuffleOrder,
@@ -23,10 +22,11 @@ import { type UnitChoice } from '../../practice';
 import {
   copyWordItemWithProgress,
   planTaskWordFromWordItem,
+  type BookContentApi,
+  type BookUnit,
   type PlanTaskWord,
   type WordItem,
 } from '../../words';
-import type { BookUnit } from '../models';
 import type { BookSummary } from '../../core/records/book';
 import { startUnitPage } from '../../pronunciation';
 import { unitChoiceFor } from '../../practice';
@@ -77,9 +77,7 @@ export interface UnitStudyRequest {
   onProgress: (words: readonly PlanTaskWord[]) => void;
 }
 
-export interface UnitStudyDeps {
-  fetchBookUnits(bookId: number): Promise<ApiResponse<BookUnit[]>>;
-  fetchUnitWords(bookId: number, unitIndex: number): Promise<ApiResponse<WordItem[]>>;
+export interface UnitStudyDeps extends BookContentApi {
   audio: UnitAudio;
   showErrorToast(message: string): void;
   /** The word study page; resolves when it has closed. */
@@ -113,8 +111,10 @@ export function unitLabel(unit: BookUnit): string {
  * text deps) the unit's lesson texts with the sentence reader and follow-reading.
  */
 export class UnitStudyController extends Controller<UnitStudyState> {
-  /** Numbers content loads: only the latest load's reply is applied. */
-  private readonly contentLoads = new Latest();
+  /** The unit list, and in word mode the chosen unit's words. */
+  readonly unitWords: UnitWordsLoader;
+  /** Numbers lesson-text loads: only the latest load's reply is applied. */
+  private readonly textLoads = new Latest();
   private readonly studyOpening = new OpenGuard();
   /** Numbers this page's plays, so a late start is silenced only if nothing newer began. */
   private playSerial = 0;
@@ -152,6 +152,11 @@ export class UnitStudyController extends Controller<UnitStudyState> {
           textDeps,
         )
       : null;
+    this.unitWords = new UnitWordsLoader(
+      deps,
+      { bookId: book.bookId, startUnitIndex: null, loadsWords: this.texts === null },
+      { isOpen: () => !this.disposed, apply: (step) => this.applyUnitStep(step) },
+    );
   }
 
   get textMode(): boolean {
@@ -187,52 +192,79 @@ export class UnitStudyController extends Controller<UnitStudyState> {
 
   /** Every reload, a retry too, starts again on the first unit. */
   async reloadUnitList(): Promise<void> {
-    if (this.disposed) return;
-    this.set({ unitsLoading: true, unitsError: '' });
-    const res = await this.deps.fetchBookUnits(this.book.bookId);
-    if (this.disposed) return;
-    if (!res.isOk) {
-      this.set({
-        unitsLoading: false,
-        unitsError: res.message !== '' ? res.message : '单元加载失败',
-      });
-      return;
-    }
-    const units = res.data ?? [];
-    this.set({ unitsLoading: false, units, unitsError: '' });
-    const first = units[0];
-    if (!first) return;
-    this.set({ currentUnitIndex: first.unitIndex });
-    await this.loadUnitContent();
+    const opened = await this.unitWords.load();
+    if (opened && this.texts) await this.loadUnitContent();
   }
 
+  /** The chosen unit's content, also its retry. */
   async loadUnitContent(): Promise<void> {
     const index = this.state.currentUnitIndex;
     if (this.disposed || index < 0) return;
-    const ticket = this.contentLoads.next();
-    this.set({
+    if (!this.texts) {
+      await this.unitWords.loadWords();
+      return;
+    }
+    const ticket = this.textLoads.next();
+    this.set(this.contentLoadStarted());
+    await this.loadUnitTexts(this.texts, index, ticket);
+  }
+
+  private contentLoadStarted(): Partial<UnitStudyState> {
+    return {
       contentLoading: true,
       contentError: '',
       words: [],
       controls: { ...this.state.controls, revealed: new Set() },
       ...(this.texts ? { text: this.texts.contentLoadStarted() } : {}),
-    });
-    if (this.texts) {
-      await this.loadUnitTexts(this.texts, index, ticket);
-      return;
+    };
+  }
+
+  private applyUnitStep(step: UnitWordsStep): void {
+    switch (step.kind) {
+      case 'unitsAsked':
+        this.set({ unitsLoading: true, unitsError: '' });
+        return;
+      case 'units':
+        // a failed reload keeps the list it had
+        this.set(
+          step.error !== ''
+            ? { unitsLoading: false, unitsError: step.error }
+            : {
+                unitsLoading: false,
+                units: step.units,
+                unitsError: '',
+                currentUnitIndex: step.unitIndex,
+              },
+        );
+        return;
+      case 'unitChosen':
+        // filter and word order stay; the cover goes back to none
+        this.set({
+          currentUnitIndex: step.unitIndex,
+          playingKey: null,
+          selectedWordId: null,
+          controls: { ...this.state.controls, coverMode: WordMaskMode.none },
+          ...(this.texts ? { text: this.texts.unitSwitched() } : {}),
+        });
+        return;
+      case 'wordsAsked':
+        this.set(this.contentLoadStarted());
+        return;
+      case 'words':
+        this.set(
+          step.error !== ''
+            ? { contentLoading: false, contentError: step.error }
+            : this.wordsCame(step.words),
+        );
+        return;
+      case 'plan':
+        return;
     }
-    const res = await this.deps.fetchUnitWords(this.book.bookId, index);
-    if (this.disposed || !ticket.isLatest()) return;
-    if (!res.isOk) {
-      this.set({
-        contentLoading: false,
-        contentError: res.message !== '' ? res.message : '单词加载失败',
-      });
-      return;
-    }
-    const words = res.data ?? [];
+  }
+
+  private wordsCame(words: readonly WordItem[]): Partial<UnitStudyState> {
     const { controls } = this.state;
-    this.set({
+    return {
       contentLoading: false,
       contentError: '',
       words,
@@ -245,7 +277,7 @@ export class UnitStudyController extends Controller<UnitStudyState> {
             )
           : null,
       },
-    });
+    };
   }
 
   private async loadUnitTexts(
@@ -269,18 +301,11 @@ export class UnitStudyController extends Controller<UnitStudyState> {
     });
   }
 
-  /** Filter and word order stay; the cover goes back to none. */
   async switchUnit(unit: BookUnit): Promise<void> {
     if (unit.unitIndex === this.state.currentUnitIndex) return;
     void this.deps.audio.stop();
-    this.set({
-      currentUnitIndex: unit.unitIndex,
-      playingKey: null,
-      selectedWordId: null,
-      controls: { ...this.state.controls, coverMode: WordMaskMode.none },
-      ...(this.texts ? { text: this.texts.unitSwitched() } : {}),
-    });
-    await this.loadUnitContent();
+    await this.unitWords.selectUnit(unit.unitIndex);
+    if (this.texts) await this.loadUnitContent();
   }
 
   // ---- filter, order and cover ----

@@ -4,16 +4,14 @@ import { TextbookMask } from '../reader/textbookMask';
 import { apiFail, apiOk, type ApiResponse } from '../../core/net/apiTypes';
 import { FakeAudioPlayer } from '../../platform/fakePlayer';
 import type { SentenceEvaluation, TextPage } from '../../core/records/lessonText';
-import { parseBookUnit } from '../models';
 import { parseBookSummary } from '../../core/records/book';
 import type { FollowReadingRequest } from '../reader/sentenceReader';
 import { page, sentence } from '../../test/records';
 import { UnitStudyController, type UnitStudyDeps } from './unitStudyController';
 import { flushFakeTimers } from '../../test/async';
+import { bookUnit as unit, fakeBookContent } from '../../test/bookContent';
 
 const BOOK = parseBookSummary({ book_id: 1, book_name: '三年级上册' });
-const unit = (index: number) =>
-  parseBookUnit({ unit_index: index, title: `Unit ${index + 1}`, sort: index });
 const scored = (total: number, createdAt: string) =>
   ({
     totalScore: total,
@@ -36,9 +34,9 @@ function rig(replies: Record<number, ApiResponse<TextPage[]>> = { 0: apiOk(UNIT0
   const fetchUnitSentences = vi.fn((_book: number, index: number) =>
     Promise.resolve(replies[index] ?? apiFail('', 500)),
   );
+  const content = fakeBookContent({ units: [unit(0), unit(1)] });
   const deps = {
-    fetchBookUnits: () => Promise.resolve(apiOk([unit(0), unit(1)])),
-    fetchUnitWords: vi.fn(),
+    ...content,
     audio: {
       play: () => Promise.resolve(true),
       stop: () => Promise.resolve(),
@@ -72,7 +70,7 @@ function rig(replies: Record<number, ApiResponse<TextPage[]>> = { 0: apiOk(UNIT0
   return {
     c,
     texts: c.texts!,
-    deps,
+    content,
     player,
     follows,
     fetchUnitSentences,
@@ -97,7 +95,7 @@ describe('unit page in text mode', () => {
   it('loads the first unit’s lesson texts, not its words; hooks include positions', async () => {
     const r = await started();
     expect(r.c.textMode).toBe(true);
-    expect(r.deps.fetchUnitWords).not.toHaveBeenCalled();
+    expect(r.content.wordCalls).toEqual([]);
     expect(r.fetchUnitSentences).toHaveBeenCalledWith(1, 0);
     expect(r.texts.sentences.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(r.texts.readerBarVisible).toBe(true);

@@ -9,7 +9,7 @@ import { PDFDocument } from 'pdf-lib';
 import { readCjkFont } from '../../../../scripts/pdfFonts';
 import { parseBookSummary } from '../../../core/records/book';
 import { wordItem } from '../../../test/words';
-import { parseBookUnit } from '../../common';
+import { parseBookUnit } from '../../../words';
 import { PrintContent, wordListDocument, type WordListSource } from '../wordListTexts';
 import { writeWordListPdf } from './wordListPdfWriter';
 

@@ -1,7 +1,7 @@
-import { resetAll } from '../../test/reset';
-import { fakeTransport, pathOf } from '../../test/fakeTransport';
-import { overlays } from '../../core/ui/overlays';
-import { fetchBookUnits, parseBookUnitList, unitTitle } from './bookUnits';
+import { resetAll } from '../test/reset';
+import { fakeTransport, pathOf } from '../test/fakeTransport';
+import { overlays } from '../core/ui/overlays';
+import { fetchBookUnits, fetchUnitWords, parseBookUnitList, unitTitle } from './bookContent';
 
 beforeEach(() => {
   resetAll();
@@ -49,5 +49,17 @@ describe('book units', () => {
     ['   ', 2, 'Unit 3'],
   ])('titles %j with sort %i as %j', (title, sort, shown) => {
     expect(unitTitle({ unitIndex: 0, title, sort, wordCount: 0 })).toBe(shown);
+  });
+});
+
+describe('unit words', () => {
+  it("asks for the unit's words under its book and reads them as word items", async () => {
+    const seen = fakeTransport(() => ({
+      status: 200,
+      body: JSON.stringify({ data: [{ id: 5, word: 'cat', translations: ['猫'] }] }),
+    }));
+    const res = await fetchUnitWords(3, 2);
+    expect(seen.map((r) => [r.method, pathOf(r)])).toEqual([['GET', '/api/books/3/units/2/words']]);
+    expect(res.data?.map((w) => [w.id, w.word])).toEqual([[5, 'cat']]);
   });
 });
