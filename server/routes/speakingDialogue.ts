@@ -211,6 +211,8 @@ export function registerDialogueRoutes(
     if (q.session_id !== undefined) {
       const own = ownSession(req, reply, q.session_id);
       if (!own) return reply;
+      // a session opened from the history is the one spoken in next
+      store.use(own.session);
       const { items, pagination } = slice(own.session.messages);
       return ok(reply, {
         session: sessionJson(own.session),
@@ -252,6 +254,7 @@ export function registerDialogueRoutes(
     const body = bodyOf(req);
     const own = ownSession(req, reply, body.session_id);
     if (!own) return reply;
+    store.use(own.session);
     const spoken = typeof body.text === 'string' ? body.text.trim() : '';
     if (spoken === '') return fail(reply, 400, '请输入要说的话');
     if (spoken.length > MAX_TURN_CHARS)
@@ -348,6 +351,7 @@ export function registerDialogueRoutes(
     const body = bodyOf(req);
     const own = ownSession(req, reply, body.session_id);
     if (!own) return reply;
+    store.use(own.session);
     if (!isDifficulty(body.difficulty)) return fail(reply, 400, '对话难度无效');
     if (own.session.status === 'finished') return fail(reply, 409, '这段对话已经结束了');
     store.changeDifficulty(own.session, body.difficulty);

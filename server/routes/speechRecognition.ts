@@ -40,9 +40,9 @@ export function registerSpeechRoutes(
   const recogniserReady = opts.recogniserReady ?? pocketsphinxInstalled;
   let toldMissing = false;
 
-  /** The open scenario's sentences; every scenario's when none is open. */
+  /** The sentences of the scenario being spoken in; every scenario's when none is open. */
   const sentencesOf = (studentId: number): string[] => {
-    const open = dialogues.sessionsOf(studentId).find((s) => s.status === 'active');
+    const open = dialogues.spokenSession(studentId);
     const course = open ? dialogues.course(open.courseId) : null;
     const courses = course ? [course] : dialogues.fixture.courses;
     return courses.flatMap((c) => c.sentences.map((s) => s.text));

@@ -63,6 +63,8 @@ export class DialogueStore {
   readonly fixture: ScenariosFixture = loadFixture();
   sessions = new Map<number, DialogueSessionRecord>();
   children = new Map<number, ChildDialogueState>();
+  /** Per child: the session called on last, the one the child is speaking in. */
+  private lastUsed = new Map<number, number>();
   private nextSessionId = 501;
   private nextMessageId = 10_001;
   private touchSerial = 0;
@@ -72,6 +74,7 @@ export class DialogueStore {
   reset(): void {
     this.sessions.clear();
     this.children.clear();
+    this.lastUsed.clear();
     this.nextSessionId = 501;
     this.nextMessageId = 10_001;
     this.touchSerial = 0;
@@ -95,6 +98,22 @@ export class DialogueStore {
     return [...this.sessions.values()]
       .filter((s) => s.studentId === studentId)
       .sort((a, b) => b.touched - a.touched);
+  }
+
+  /** Marks the session as the one its child is speaking in. */
+  use(s: DialogueSessionRecord): void {
+    this.lastUsed.set(s.studentId, s.id);
+  }
+
+  /**
+   * The open session the child speaks in: the one called on last, else the open one changed
+   * last (resuming an older session from the history changes nothing in it).
+   */
+  spokenSession(studentId: number): DialogueSessionRecord | null {
+    const id = this.lastUsed.get(studentId);
+    const last = id === undefined ? undefined : this.sessions.get(id);
+    if (last && last.status === 'active') return last;
+    return this.sessionsOf(studentId).find((s) => s.status === 'active') ?? null;
   }
 
   /** Topics of finished sessions, per scenario. */
@@ -178,6 +197,7 @@ export class DialogueStore {
       messages: [],
     };
     this.sessions.set(session.id, session);
+    this.use(session);
     this.child(studentId).lastDifficulty = difficulty;
     const line = course.script.opening[difficulty];
     const opening = this.addMessage(session, 'assistant', line.en, line.zh);
