@@ -107,3 +107,30 @@ describe('storage upload', () => {
     );
   });
 });
+
+describe('avatar address', () => {
+  it.each([
+    ['a plain host', '192.168.1.20:5173', 'http://192.168.1.20:5173/storage/'],
+    ['markup in the host', 'evil.example"><x', 'http://127.0.0.1/storage/'],
+    ['a path in the host', 'evil.example/x?', 'http://127.0.0.1/storage/'],
+  ])('is built from %s as a clean origin', async (_label, host, prefix) => {
+    const token = await tokenFor('13800000001');
+    const policy = await app.inject({
+      method: 'POST',
+      url: '/api/user/avatar/upload-policy',
+      headers: { token, host },
+      payload: { content_type: 'image/png', size: 64 },
+    });
+    expect(policy.json<{ data: { host: string } }>().data.host).toBe(`${prefix}upload`);
+    const fields = policy.json<{ data: { fields: Record<string, string> } }>().data.fields;
+    expect((await upload(fields, [png(64)])).status).toBe(204);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/user/avatar',
+      headers: { token, host },
+      payload: { object_key: fields.key },
+    });
+    const user = res.json<{ data: { user: { avatar_url: string } } }>().data.user;
+    expect(user.avatar_url).toBe(`${prefix}${fields.key}`);
+  });
+});
