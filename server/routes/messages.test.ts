@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { REPLY_AFTER_MS } from '../stores/messagesStore';
+import { REPLY_AFTER_MS, SUBMITS_PER_MINUTE } from '../stores/messagesStore';
 
 let app: FastifyInstance;
 let clock = Date.parse('2027-01-10T10:00:00Z');
@@ -126,5 +126,26 @@ describe('customer-service messages and feedback', () => {
     expect(contact.map((i) => i.type)).toEqual(['contact']);
     // another account sees none of it
     expect(await items('/api/feedback/list', await tokenFor('13800000003'))).toEqual([]);
+  });
+
+  it('takes ten messages and feedback a minute from one user, then answers 429', async () => {
+    const token = await tokenFor('13800000001');
+    const send = (i: number) =>
+      i % 2 === 0
+        ? post('/api/contact/submit', { content: `第 ${i} 条留言，内容足够长。` }, token)
+        : post('/api/feedback/submit', { type: 'report', content: `第 ${i} 条举报内容。` }, token);
+    for (let i = 0; i < SUBMITS_PER_MINUTE; i++) expect((await send(i)).status).toBe(200);
+    clock += 30_000;
+    const refused = await send(0);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ code: 429, message: '提交太频繁了，请稍后再试' });
+    expect(await items('/api/contact/list', token)).toHaveLength(1 + SUBMITS_PER_MINUTE / 2);
+    // another user is not held back, and a minute after the first the user may send again
+    const other = await tokenFor('13800000003');
+    expect(
+      (await post('/api/contact/submit', { content: '另一个用户的留言内容。' }, other)).status,
+    ).toBe(200);
+    clock += 30_000;
+    expect((await send(1)).status).toBe(200);
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { RateLimit } from '../lib/rateLimit';
 
 /** Customer-service messages, reports and suggestions: one table, as on the real server. */
 export type MessageType = 'contact' | 'report' | 'suggestion';
@@ -25,6 +26,9 @@ interface MessageFixture {
   repliedMinutesAgo: number | null;
 }
 
+/** Messages and feedback one user may send per minute, together. */
+export const SUBMITS_PER_MINUTE = 10;
+
 /** How long the demo's support staff take to answer. */
 export const REPLY_AFTER_MS = 2 * 60_000;
 
@@ -38,9 +42,15 @@ export class MessagesStore {
   private messages: StoredMessage[] = [];
   private nextId = 1;
 
-  constructor(private readonly now: () => number) {}
+  /** Each user's submissions, so that one user cannot fill the table. */
+  readonly submits: RateLimit<number>;
+
+  constructor(private readonly now: () => number) {
+    this.submits = new RateLimit(SUBMITS_PER_MINUTE, 60_000, now);
+  }
 
   reset(): void {
+    this.submits.reset();
     const path = fileURLToPath(new URL('../fixtures/messages.json', import.meta.url));
     const f = JSON.parse(readFileSync(path, 'utf8')) as { messages: MessageFixture[] };
     const now = this.now();
