@@ -139,7 +139,7 @@ export function registerDialogueRoutes(
       void fail(reply, 400, '会话参数无效');
       return null;
     }
-    const session = store.sessions.get(id);
+    const session = store.session(id);
     if (!session) {
       void fail(reply, 404, '对话不存在');
       return null;
@@ -361,7 +361,7 @@ export function registerDialogueRoutes(
   app.post('/api/dialogue/delete', { schema: schemas.remove }, (req, reply) => {
     const own = ownSession(req, reply, bodyOf(req).session_id);
     if (!own) return reply;
-    store.sessions.delete(own.session.id);
+    store.remove(own.session);
     return ok(reply, { deleted: true });
   });
 }

@@ -61,7 +61,9 @@ function loadFixture(): ScenariosFixture {
 
 export class DialogueStore {
   readonly fixture: ScenariosFixture = loadFixture();
-  sessions = new Map<number, DialogueSessionRecord>();
+  private readonly sessions = new Map<number, DialogueSessionRecord>();
+  /** Each child's sessions by id; sessions are the child's history and stay. */
+  private readonly byChild = new Map<number, Map<number, DialogueSessionRecord>>();
   children = new Map<number, ChildDialogueState>();
   /** Per child: the session called on last, the one the child is speaking in. */
   private lastUsed = new Map<number, number>();
@@ -73,6 +75,7 @@ export class DialogueStore {
 
   reset(): void {
     this.sessions.clear();
+    this.byChild.clear();
     this.children.clear();
     this.lastUsed.clear();
     this.nextSessionId = 501;
@@ -93,11 +96,23 @@ export class DialogueStore {
     return c;
   }
 
+  session(id: number): DialogueSessionRecord | null {
+    return this.sessions.get(id) ?? null;
+  }
+
   /** The child's sessions, last changed first. */
   sessionsOf(studentId: number): DialogueSessionRecord[] {
-    return [...this.sessions.values()]
-      .filter((s) => s.studentId === studentId)
-      .sort((a, b) => b.touched - a.touched);
+    return [...this.own(studentId)].sort((a, b) => b.touched - a.touched);
+  }
+
+  private own(studentId: number): Iterable<DialogueSessionRecord> {
+    return this.byChild.get(studentId)?.values() ?? [];
+  }
+
+  /** The child deleted the session from its history. */
+  remove(s: DialogueSessionRecord): void {
+    this.sessions.delete(s.id);
+    this.byChild.get(s.studentId)?.delete(s.id);
   }
 
   /** Marks the session as the one its child is speaking in. */
@@ -119,7 +134,7 @@ export class DialogueStore {
   /** Topics of finished sessions, per scenario. */
   practisedTopics(studentId: number, courseId: string): number[] {
     const topics = new Set<number>();
-    for (const s of this.sessionsOf(studentId)) {
+    for (const s of this.own(studentId)) {
       if (s.courseId === courseId && s.status === 'finished' && s.topicIndex !== null)
         topics.add(s.topicIndex);
     }
@@ -197,6 +212,8 @@ export class DialogueStore {
       messages: [],
     };
     this.sessions.set(session.id, session);
+    const own = this.byChild.get(studentId) ?? new Map<number, DialogueSessionRecord>();
+    this.byChild.set(studentId, own.set(session.id, session));
     this.use(session);
     this.child(studentId).lastDifficulty = difficulty;
     const line = course.script.opening[difficulty];
@@ -235,8 +252,7 @@ export class DialogueStore {
 
   /** A message of one of the child's sessions. */
   messageOf(studentId: number, messageId: number): DialogueMessageRecord | null {
-    for (const s of this.sessions.values()) {
-      if (s.studentId !== studentId) continue;
+    for (const s of this.own(studentId)) {
       const m = s.messages.find((x) => x.id === messageId);
       if (m) return m;
     }
