@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
+import { REPLY_AUDIO_TTL_MS } from './speakingDialogue';
 
 let app: FastifyInstance;
 
@@ -11,9 +12,16 @@ async function tokenOf(mobile: string): Promise<string> {
 }
 
 let mum = '';
+let clock = 0;
 
 beforeEach(async () => {
-  app = await buildServer({ distDir: null, testControl: true, log: () => undefined });
+  clock = Date.now();
+  app = await buildServer({
+    distDir: null,
+    testControl: true,
+    log: () => undefined,
+    now: () => clock,
+  });
   mum = await tokenOf('13800000001');
 });
 
@@ -213,6 +221,33 @@ describe('dialogue', () => {
       ).toBe(404);
       const word = await app.inject({ method: 'GET', url: '/api/dialogue/word-audio/uk/tea.mp3' });
       expect(word.headers['content-type']).toBe('audio/mpeg');
+    },
+  );
+
+  it.skipIf(!hasSpeechTools)(
+    'lets a reply’s audio address lapse after six hours, as an unknown one',
+    async () => {
+      const { message } = await start();
+      const res = await call('POST', '/api/dialogue/tts', {
+        message_id: message.id,
+        speed_ratio: 1,
+      });
+      const url = res.body.data.url as string;
+      clock += REPLY_AUDIO_TTL_MS - 1;
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+      clock += 1;
+      const lapsed = await app.inject({ method: 'GET', url });
+      expect(lapsed.statusCode).toBe(404);
+      expect(lapsed.json()).toEqual({ code: 404, message: '音频不存在' });
+      // a new tts call hands out a new address that works
+      const again = await call('POST', '/api/dialogue/tts', {
+        message_id: message.id,
+        speed_ratio: 1,
+      });
+      expect(again.body.data.url).not.toBe(url);
+      expect(
+        (await app.inject({ method: 'GET', url: again.body.data.url as string })).statusCode,
+      ).toBe(200);
     },
   );
 

@@ -5,6 +5,7 @@ import { bodyOf, fail, intField, ok } from '../http';
 import { digits, intLike, jsonBody, pathOf, queryOf, text } from '../schemas';
 import { isDifficulty, wordsOf, type FixtureCourse } from '../lib/dialogueScript';
 import { scenarioCoverSvg } from '../lib/scenarioCovers';
+import { ExpiringKeys } from '../lib/expiringKeys';
 import { ClipCache, espeakMp3, type Synthesize } from '../lib/speechAudio';
 import type { DialogueSessionRecord, DialogueStore } from '../stores/dialogueStore';
 import type { Student } from '../stores/state';
@@ -15,6 +16,8 @@ const BASE_WPM = 150;
 const AUDIO_PREFIX = '/api/dialogue/audio/';
 const WORD_AUDIO_PREFIX = '/api/dialogue/word-audio/';
 const COVER_PREFIX = '/api/dialogue/covers/';
+/** How long a reply's audio address works; after it the app reads the reply itself. */
+export const REPLY_AUDIO_TTL_MS = 6 * 3600_000;
 
 const schemas = {
   history: { querystring: queryOf({ page: digits, per_page: digits, session_id: digits }) },
@@ -103,7 +106,9 @@ export function registerDialogueRoutes(
   const store = ctx.state.dialogues;
   const clips = new ClipCache(opts.synthesize ?? espeakMp3);
   /** Reply clips handed out by the tts call, by an unguessable key. */
-  const clipKeys = new Map<string, { text: string; wpm: number }>();
+  const clipKeys = new ExpiringKeys<{ text: string; wpm: number }>(REPLY_AUDIO_TTL_MS, () =>
+    ctx.state.now(),
+  );
   let toldMissingTools = false;
 
   async function speak(
