@@ -3,9 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 
 let app: FastifyInstance;
+let clock = 0;
 
 beforeEach(async () => {
-  app = await buildServer({ testControl: true, distDir: null, log: () => undefined });
+  clock = Date.parse('2027-03-01T10:00:00');
+  app = await buildServer({
+    testControl: true,
+    distDir: null,
+    log: () => undefined,
+    now: () => clock,
+  });
 });
 
 afterEach(async () => {
@@ -98,5 +105,48 @@ describe('plan routes', () => {
     const { data } = res.json<{ data: { plan: { items: Item[] }; book: { book_id: number } } }>();
     expect(data.book.book_id).toBe(1);
     expect(data.plan.items).toHaveLength(4);
+  });
+
+  it('counts the lessons watched to their end and the dialogues finished today', async () => {
+    const token = await signIn();
+    const done = async (as = token) => {
+      const { items } = (await call(as, 'POST', '/api/plan/current')).body.data as {
+        items: Item[];
+      };
+      const of = (type: string) => items.find((i) => i.activity_type === type)!.completed_value;
+      return { grammar: of('grammar'), speaking: of('speaking') };
+    };
+    expect(await done()).toEqual({ grammar: 0, speaking: 0 });
+
+    const watch = (lesson_id: number, completed: boolean) =>
+      call(token, 'POST', '/api/course/progress', { lesson_id, position_seconds: 5, completed });
+    await watch(101, false);
+    expect((await done()).grammar).toBe(0);
+    await watch(101, true);
+    await watch(101, true);
+    expect((await done()).grammar).toBe(1);
+    await watch(201, true);
+    expect((await done()).grammar).toBe(2);
+
+    const start = await call(token, 'POST', '/api/dialogue/start', {
+      course_id: 'at-cafe',
+      difficulty: 'easy',
+    });
+    const session_id = (start.body.data as { session: { id: number } }).session.id;
+    for (const text of ['Tea, please.', 'Hot.', 'The cake.']) {
+      await call(token, 'POST', '/api/dialogue/turn', { session_id, text });
+    }
+    expect((await done()).speaking).toBe(0);
+    await call(token, 'POST', '/api/dialogue/turn', { session_id, text: 'Here you are.' });
+    const stats = (await call(token, 'GET', '/api/speaking/practice/stats')).body.data as {
+      today_completed: number;
+    };
+    expect(stats.today_completed).toBe(1);
+    expect(await done()).toEqual({ grammar: 2, speaking: 1 });
+
+    // another child's day is its own, and the next day starts again
+    expect(await done(await signIn('13800000003'))).toEqual({ grammar: 0, speaking: 0 });
+    clock += 24 * 3600_000;
+    expect(await done()).toEqual({ grammar: 0, speaking: 0 });
   });
 });
