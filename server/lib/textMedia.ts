@@ -5,6 +5,8 @@ export interface FixtureSentence {
   chinese: string;
   /** false: the sentence has no recording. */
   audio?: boolean;
+  /** The id of another sentence whose recording (same words) this one plays; its own by default. */
+  clip?: number;
 }
 
 export interface FixtureTextPage {

@@ -90,14 +90,15 @@ describe('textbook catalogue', () => {
     expect(guest.statusCode).toBe(401);
   });
 
-  it('lists a book’s units; a book without words has none', async () => {
+  it('lists a book’s units, an empty one kept; a filled-in book has its source’s', async () => {
     const units = (await get('/api/books/3/units')).data as { title: string; word_count: number }[];
     expect(units.map((u) => [u.title, u.word_count])).toEqual([
       ['Unit 1 Welcome back to school!', 3],
       ['Unit 2 My family', 3],
       ['', 0],
     ]);
-    expect((await get('/api/books/20/units')).data).toEqual([]);
+    const filled = (await get('/api/books/20/units')).data as { title: string }[];
+    expect(filled.map((u) => u.title)).toEqual(['Unit 1 Hello!', 'Unit 2 Colours']);
     expect((await get('/api/books/999/units')).status).toBe(404);
   });
 

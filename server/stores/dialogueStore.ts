@@ -216,7 +216,11 @@ export class DialogueStore {
     this.byChild.set(studentId, own.set(session.id, session));
     this.use(session);
     this.child(studentId).lastDifficulty = difficulty;
-    const line = course.script.opening[difficulty];
+    const script = course.script;
+    // a topic opens on a line of its own
+    const lines =
+      topicIndex === null ? script.opening : (script.topics[topicIndex] ?? script.opening);
+    const line = lines[difficulty];
     const opening = this.addMessage(session, 'assistant', line.en, line.zh);
     return { session, opening };
   }
