@@ -97,6 +97,32 @@ test('switching the plan in the plan list reloads the home with the new book', a
   await expect(page.getByRole('button', { name: /初中三年级 外研版 当前学习/ })).toBeVisible();
 });
 
+test('a book switched on the plan home is the one today’s words study', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request, {
+    mobile: MUM,
+    extra: { learning_settings: { plan_sync: 'open', study_mode: 'loose' } },
+  });
+  await page.goto('/');
+  await expect(planCard(page).getByText('人教PEP版 · 三年级上册')).toBeVisible();
+  await planCard(page).getByRole('button', { name: '切换教材' }).tap();
+  await page.getByRole('tab', { name: '初中' }).tap();
+  await page.getByRole('group', { name: '教材版本' }).getByRole('button', { name: '外研版' }).tap();
+  await page
+    .getByRole('region', { name: '教材列表' })
+    .getByRole('button', { name: '外研版 七年级上册' })
+    .tap();
+  await page.getByRole('button', { name: '开启学习之旅' }).tap();
+  await expect(planCard(page).getByText('外研版 · 七年级上册')).toBeVisible();
+
+  await task(page, '今日单词').tap();
+  await expect(page.getByRole('heading', { name: '学单词' })).toBeVisible();
+  await page.getByRole('button', { name: '开始学习' }).tap();
+  await expect(page.getByRole('heading', { name: '外研版 · 七年级上册' })).toBeVisible();
+});
+
 test('today’s words: cover, filter, shuffle, study a subset, and the day moves on', async ({
   page,
   request,

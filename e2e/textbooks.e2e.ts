@@ -91,6 +91,35 @@ test('the plan home’s 切换教材 opens the picker on the plan’s book', asy
   await expect(plan.getByText('外研版 · 七年级上册')).toBeVisible();
 });
 
+test('a book chosen on the textbook home is the current one the picker opens on next', async ({
+  page,
+  request,
+}) => {
+  await seedApp(page, request, { mobile: MUM });
+  await page.goto('/');
+  // the plan home has read the current book before
+  await expect(page.getByRole('region', { name: '学习计划' })).toContainText('三年级上册');
+  await nav(page).getByRole('tab', { name: '学课本', exact: true }).tap();
+  await expect(bookCard(page).getByRole('heading', { name: '三年级上册' })).toBeVisible();
+
+  await bookCard(page).getByRole('button', { name: '切换教材' }).tap();
+  await expect(grid(page).getByRole('button', { name: '人教PEP版 三年级上册' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('tab', { name: '初中' }).tap();
+  await page.getByRole('group', { name: '教材版本' }).getByRole('button', { name: '外研版' }).tap();
+  await grid(page).getByRole('button', { name: '外研版 七年级上册' }).tap();
+  await page.getByRole('button', { name: '开启学习之旅' }).tap();
+  await expect(bookCard(page).getByRole('heading', { name: '七年级上册' })).toBeVisible();
+
+  await bookCard(page).getByRole('button', { name: '切换教材' }).tap();
+  await expect(grid(page).getByRole('button', { name: '外研版 七年级上册' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
 test('a unit’s words: switch units, filter, cover, play, and study them', async ({
   page,
   request,

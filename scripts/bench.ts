@@ -1,6 +1,6 @@
 /**
  * Speed figures, printed as numbers and never asserted: the first load's bytes; cold loads
- * of the signed-out first page and of a signed-in start under Lighthouse's mobile
+ * of a first visit, a return visit and a signed-in start under Lighthouse's mobile
  * conditions (Slow 4G, 4x CPU), served by the demo server as `npm start` runs it; the
  * Event Timing duration of the app's main taps at 4x CPU; the handwriting recogniser; the
  * word list PDF's build time and the print page's chunks; the demo server's speech

@@ -7,24 +7,19 @@
  *
  *   node --import tsx scripts/make-demo-books.ts
  */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { format, resolveConfig } from 'prettier';
-import type { CatalogueBook } from '../server/stores/catalogue';
-import type { FixtureTextBook, TextsFixture } from '../server/lib/textMedia';
-import type { FixtureBook, WordsFixture } from '../server/lib/wordMedia';
+import { catalogueBooks, type CatalogueBook } from '../server/stores/catalogue';
+import { fixturePath, readFixture } from '../server/stores/fixtures';
+import { textsFixtureShape, type FixtureTextBook } from '../server/lib/textMedia';
+import { wordsFixtureShape, type FixtureBook } from '../server/lib/wordMedia';
 
 /** The books written by hand: 人教PEP版 三年级上册, 外研版 七年级上册, 人教PEP版 三年级下册. */
 const WRITTEN = [1, 2, 3];
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const path = (name: string): string => join(root, 'server/fixtures', name);
-const read = <T>(name: string): T => JSON.parse(readFileSync(path(name), 'utf8')) as T;
-
-const catalogue = read<{ books: CatalogueBook[] }>('catalogue.json').books;
-const words = read<WordsFixture>('words.json');
-const texts = read<TextsFixture>('texts.json');
+const catalogue = catalogueBooks();
+const words = readFixture('words.json', wordsFixtureShape);
+const texts = readFixture('texts.json', textsFixtureShape);
 
 const written = (id: number) => ({
   words: words.books.find((b) => b.book_id === id)!,
@@ -69,9 +64,9 @@ for (const book of catalogue) {
   });
 }
 
-const options = { ...(await resolveConfig(path('words.json'))), parser: 'json' };
+const options = { ...(await resolveConfig(fixturePath('words.json'))), parser: 'json' };
 const write = async (name: string, value: unknown): Promise<void> =>
-  writeFileSync(path(name), await format(JSON.stringify(value), options));
+  writeFileSync(fixturePath(name), await format(JSON.stringify(value), options));
 await write('words.json', { ...words, books: wordBooks });
 await write('texts.json', { ...texts, books: textBooks });
 console.log(`${wordBooks.length - WRITTEN.length} books filled from ${WRITTEN.join(', ')}`);

@@ -16,7 +16,7 @@ import { registerCourseRoutes } from './routes/courses';
 import { registerPlanRoutes } from './routes/plans';
 import { registerSpeakingRoutes } from './routes/speaking';
 import { registerSpeechRoutes, type SpeechRouteOptions } from './routes/speechRecognition';
-import { registerDialogueRoutes } from './routes/speakingDialogue';
+import { registerDialogueRoutes, type DialogueRouteOptions } from './routes/speakingDialogue';
 import { registerStudentRoutes } from './routes/student';
 import { registerTestControlRoutes } from './routes/testControl';
 import { registerTextRoutes } from './routes/texts';
@@ -25,6 +25,7 @@ import { registerWordRoutes } from './routes/words';
 import { registerWordMatchRoutes, registerWordMatchTestRoutes } from './routes/wordMatch';
 import { appScriptHashes, notFoundHandler, registerSecurityHeaders } from './serving';
 import { registerAppFiles, registerCompressedReplies } from './delivery';
+import { fixturePath } from './stores/fixtures';
 import { fixedSmsCode } from './stores/signIn';
 import { DemoState } from './stores/state';
 
@@ -39,6 +40,8 @@ export interface ServerOptions {
   smsCode?: string | null;
   /** Connection time-outs; tests shorten them. */
   timeouts?: Partial<Timeouts>;
+  /** The dialogue's speech synthesis and its pool; tests give their own. */
+  dialogue?: DialogueRouteOptions;
   /** The recognition socket's recogniser and timings; tests give their own. */
   speech?: SpeechRouteOptions;
 }
@@ -77,6 +80,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     connectionTimeout: t.idleMs,
     requestTimeout: t.requestMs,
     keepAliveTimeout: t.keepAliveMs,
+    // a stop closes idle keep-alive connections at once instead of waiting for them
+    forceCloseConnections: 'idle',
     http: { headersTimeout: t.headersMs, connectionsCheckingInterval: t.checkEveryMs },
     frameworkErrors,
     clientErrorHandler,
@@ -106,7 +111,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerBookRoutes(app, ctx);
   registerWordRoutes(app, ctx);
   registerSpeakingRoutes(app, ctx);
-  registerDialogueRoutes(app, ctx);
+  registerDialogueRoutes(app, ctx, opts.dialogue);
   registerSpeechRoutes(app, ctx, opts.speech);
   registerPlanRoutes(app, ctx);
   registerTextRoutes(app, ctx);
@@ -122,7 +127,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // word, sentence and lesson media of the fixtures
   await app.register(fastifyStatic, {
-    root: fileURLToPath(new URL('./fixtures/media', import.meta.url)),
+    root: fixturePath('media'),
     prefix: '/media/',
     decorateReply: false,
   });

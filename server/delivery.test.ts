@@ -4,13 +4,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { buildServer } from './app';
 import { cacheControlFor, chooseEncoding } from './delivery';
+import { TestServer } from './testing';
 
 const SCRIPT = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `w${i}`))};`;
 const HTML = `<!doctype html><title>Tarnel</title>${'<p>page</p>'.repeat(200)}`;
 
 let dir: string;
+const server = new TestServer();
 let app: FastifyInstance;
 let token: string;
 
@@ -31,17 +32,12 @@ function writeDist(root: string): void {
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tarnel-dist-'));
   writeDist(dir);
-  app = await buildServer({ testControl: true, distDir: dir, log: () => undefined });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/test/session',
-    payload: { mobile: '13800000001' },
-  });
-  token = res.json<{ data: { token: string } }>().data.token;
+  app = await server.start({ distDir: dir });
+  token = await server.signIn();
 });
 
 afterAll(async () => {
-  await app.close();
+  await server.close();
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -1,36 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from './testing';
 
 /** The demo content as the app meets it: nothing it offers opens onto an empty page. */
 
-let app: FastifyInstance;
+const server = useTestServer();
 let token = '';
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: null, testControl: true, log: () => undefined });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/test/session',
-    payload: { mobile: '13800000001' },
-  });
-  token = res.json<{ data: { token: string } }>().data.token;
-});
-
-afterAll(async () => {
-  await app.close();
+beforeEach(async () => {
+  token = await server.signIn();
 });
 
 async function get<T>(url: string): Promise<T> {
-  const res = await app.inject({ method: 'GET', url, headers: { token } });
-  expect(res.statusCode, url).toBe(200);
-  return res.json<{ data: T }>().data;
+  const res = await server.call<T>('GET', url, { token });
+  expect(res.status, url).toBe(200);
+  return res.data;
 }
 
 async function post<T>(url: string, payload: object): Promise<T> {
-  const res = await app.inject({ method: 'POST', url, headers: { token }, payload });
-  expect(res.statusCode, url).toBe(200);
-  return res.json<{ data: T }>().data;
+  const res = await server.call<T>('POST', url, { token, payload });
+  expect(res.status, url).toBe(200);
+  return res.data;
 }
 
 interface Book {
@@ -90,7 +79,7 @@ describe('demo content', () => {
     expect(packages.length).toBeGreaterThan(0);
     for (const p of packages) {
       expect(p.cover_url, p.title).not.toBe('');
-      const cover = await app.inject({ method: 'GET', url: p.cover_url });
+      const cover = await server.app.inject({ method: 'GET', url: p.cover_url });
       expect(cover.statusCode, p.title).toBe(200);
       const { lessons } = await get<{ lessons: { title: string; duration_seconds: number }[] }>(
         `/api/courses/${p.id}`,

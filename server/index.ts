@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { shutDown } from './shutdown';
 
 const port = Number.parseInt(process.env.PORT ?? '5173', 10);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -6,8 +7,13 @@ const app = await buildServer({ testControl: process.env.DEMO_TEST_CONTROL === '
 await app.listen({ port, host });
 console.log(`Tarnel demo server: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
 
+let stopping = false;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
-    void app.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    void shutDown(app)
+      .catch((e: unknown) => console.error(`[demo] stopping: ${String(e)}`))
+      .finally(() => process.exit(0));
   });
 }

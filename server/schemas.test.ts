@@ -1,26 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { TestServer } from './testing';
 
-let app: FastifyInstance;
+const server = new TestServer();
 let token: string;
 
 beforeAll(async () => {
-  app = await buildServer({ testControl: true, distDir: null, log: () => undefined });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/test/session',
-    payload: { mobile: '13800000001' },
-  });
-  token = res.json<{ data: { token: string } }>().data.token;
+  await server.start();
+  token = await server.signIn();
 });
 
-afterAll(async () => {
-  await app.close();
-});
+afterAll(() => server.close());
 
 function post(url: string, payload: unknown) {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url,
     headers: { token, 'content-type': 'application/json' },

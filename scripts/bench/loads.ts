@@ -1,9 +1,10 @@
 /**
  * Cold loads under Lighthouse's mobile conditions (Slow 4G, 4x CPU, 412 x 823, an empty
- * cache each time): the signed-out first page and a signed-in start to the plan home, each
- * to its largest contentful paint.
+ * cache each time), each to its largest contentful paint: a first visit with nothing stored
+ * (the consent overlay over the login page), a return visit with consent stored (the login
+ * page) and a signed-in start to the plan home.
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import type { RunningServer } from './demoServer';
 import { LIGHTHOUSE_PHONE, SLOW_4G, seedSession, throttle } from './browser';
 import { figure } from './stats';
@@ -58,15 +59,42 @@ async function settledLcp(page: Page): Promise<LcpEntry> {
 
 const MODEL_FILE = /\/handwriting\/|\.wasm(\?|$)|traineddata/;
 
+interface Visit {
+  label: string;
+  /** what the visitor's storage holds before the load */
+  stored: 'nothing' | 'consent' | 'session';
+  /** the page is up once this shows */
+  shown: (page: Page) => Locator;
+}
+
+const VISITS: readonly Visit[] = [
+  {
+    label: 'first visit (nothing stored), login page LCP (Slow 4G, 4x CPU)',
+    stored: 'nothing',
+    shown: (page) => page.getByRole('dialog', { name: '用户使用协议' }),
+  },
+  {
+    label: 'return visit (consent stored), login page LCP (Slow 4G, 4x CPU)',
+    stored: 'consent',
+    shown: (page) => page.getByRole('heading', { name: '欢迎登录' }),
+  },
+  {
+    label: 'signed-in cold start, plan home LCP (Slow 4G, 4x CPU)',
+    stored: 'session',
+    shown: (page) => page.getByText('今日学习任务'),
+  },
+];
+
 async function coldLoad(
   browser: Browser,
   server: RunningServer,
-  signedIn: boolean,
+  visit: Visit,
 ): Promise<{ lcp: LcpEntry; modelRequests: number }> {
   await server.reset();
   const context = await browser.newContext(LIGHTHOUSE_PHONE);
-  if (signedIn) await seedSession(context, server.base, { mobile: '13800000001' });
-  else await seedSession(context, server.base);
+  if (visit.stored === 'session')
+    await seedSession(context, server.base, { mobile: '13800000001' });
+  else if (visit.stored === 'consent') await seedSession(context, server.base);
   await context.addInitScript(watchLcp);
   const page = await context.newPage();
   let modelRequests = 0;
@@ -75,8 +103,7 @@ async function coldLoad(
   });
   await throttle(page, { cpu: 4, network: SLOW_4G });
   await page.goto(`${server.base}/`);
-  if (signedIn) await page.getByText('今日学习任务').waitFor({ timeout: 60_000 });
-  else await page.getByRole('heading', { name: '欢迎登录' }).waitFor({ timeout: 60_000 });
+  await visit.shown(page).waitFor({ timeout: 60_000 });
   const lcp = await settledLcp(page);
   // time for whatever start-up leaves for later (the handwriting model, say) to begin
   await page.evaluate(
@@ -96,22 +123,17 @@ function commonest(items: string[]): string {
 }
 
 export async function benchLoads(browser: Browser, server: RunningServer, runs: number) {
-  for (const signedIn of [false, true]) {
+  for (const visit of VISITS) {
     const lcps: number[] = [];
     const elements: string[] = [];
     let model = 0;
     for (let i = 0; i < runs; i += 1) {
-      const r = await coldLoad(browser, server, signedIn);
+      const r = await coldLoad(browser, server, visit);
       lcps.push(r.lcp.t);
       elements.push(r.lcp.what);
       model += r.modelRequests;
     }
-    const label = signedIn
-      ? 'signed-in cold start, plan home LCP (Slow 4G, 4x CPU)'
-      : 'signed-out first page LCP (Slow 4G, 4x CPU)';
-    console.log(`${figure(label, lcps)}; element ${commonest(elements)}`);
-    console.log(
-      `  handwriting model requests during these ${runs} ${signedIn ? 'signed-in' : 'signed-out'} loads: ${model}`,
-    );
+    console.log(`${figure(visit.label, lcps)}; element ${commonest(elements)}`);
+    console.log(`  handwriting model requests during these ${runs} loads: ${model}`);
   }
 }

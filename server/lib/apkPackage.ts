@@ -1,12 +1,11 @@
 import { crc32 } from 'node:zlib';
+import { Lru } from './lru';
 
 /**
  * A stand-in Android package: a real, uncompressed zip archive (so it starts with "PK")
  * of a small manifest and filler, a little over 600 KiB, made the same for each version.
  */
 const FILLER_BYTES = 600 * 1024;
-
-const cache = new Map<string, Buffer>();
 
 function filler(seed: number): Buffer {
   // a fixed pseudo-random sequence: the same bytes on every start
@@ -71,14 +70,31 @@ function zip(entries: Entry[]): Buffer {
 }
 
 export function apkPackage(version: string): Buffer {
-  let bytes = cache.get(version);
-  if (!bytes) {
-    const manifest = `package=com.tarnel.app\nversionName=${version}\n`;
-    bytes = zip([
-      { name: 'AndroidManifest.txt', data: Buffer.from(manifest, 'utf8') },
-      { name: 'assets/filler.bin', data: filler(crc32(version)) },
-    ]);
-    cache.set(version, bytes);
+  const manifest = `package=com.tarnel.app\nversionName=${version}\n`;
+  return zip([
+    { name: 'AndroidManifest.txt', data: Buffer.from(manifest, 'utf8') },
+    { name: 'assets/filler.bin', data: filler(crc32(version)) },
+  ]);
+}
+
+/** Built packages, a few kept: one is offered at a time, and a change of release is rare. */
+export class ApkPackages {
+  private readonly built: Lru<string, Buffer>;
+
+  constructor(limit = 3) {
+    this.built = new Lru(limit);
   }
-  return bytes;
+
+  get size(): number {
+    return this.built.size;
+  }
+
+  get(version: string): Buffer {
+    let bytes = this.built.get(version);
+    if (!bytes) {
+      bytes = apkPackage(version);
+      this.built.set(version, bytes);
+    }
+    return bytes;
+  }
 }

@@ -1,3 +1,5 @@
+import { integer, list, object, optional, record, text, type Shape } from './shape';
+
 /** Shape of fixtures/scenarios.json and the scripted partner that answers from it. */
 export const DIFFICULTIES = ['easy', 'standard', 'advanced'] as const;
 export type Difficulty = (typeof DIFFICULTIES)[number];
@@ -54,6 +56,40 @@ export interface ScenariosFixture {
   courses: FixtureCourse[];
   glossary: Record<string, GlossaryEntry>;
 }
+
+const line: Shape<Line> = object({ en: text, zh: text });
+const levelLines: Shape<LevelLines> = object({ easy: line, standard: line, advanced: line });
+
+export const scenariosFixtureShape: Shape<ScenariosFixture> = object({
+  units: list(object({ unit_id: text, title: text, course_ids: list(text) })),
+  turnsToFinish: integer,
+  courses: list(
+    object({
+      course_id: text,
+      unit_id: text,
+      title: text,
+      title_en: text,
+      description: text,
+      role: text,
+      chapters: list(object({ title: text, sentence_indexes: list(integer) })),
+      sentences: list(object({ text, translation: text, prompt: text, prompt_zh: text })),
+      script: object({
+        opening: levelLines,
+        topics: list(levelLines),
+        turns: list(
+          object({
+            match: optional(
+              list(object({ easy: line, standard: line, advanced: line, keywords: list(text) })),
+            ),
+            default: levelLines,
+          }),
+        ),
+        closing: levelLines,
+      }),
+    }),
+  ),
+  glossary: record(object({ us: text, uk: text, translations: list(text) })),
+});
 
 export function isDifficulty(v: unknown): v is Difficulty {
   return typeof v === 'string' && (DIFFICULTIES as readonly string[]).includes(v);

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { LatestRun } from './latestRun';
 import { RecogniserMissing, type Recognise } from './speechRecogniser';
+import { PoolBusy } from './workPool';
 
 /** Ways the recognition socket misbehaves on purpose, for tests of the app. */
 export const SPEECH_FAULTS = [
@@ -36,7 +38,7 @@ export interface TaskOptions {
   fault: SpeechFault;
   /** How often the audio so far is decoded for live results. */
   partialEveryMs?: number;
-  /** A task with no start, or no audio, for this long fails. */
+  /** A task with no start, or no audio, for this long fails; a finished one is closed. */
   idleMs?: number;
 }
 
@@ -52,6 +54,19 @@ type Phase = 'waiting' | 'started' | 'stopping' | 'done';
 const hexId = (): string => randomBytes(16).toString('hex');
 const ms = (bytes: number): number => Math.round(bytes / ((SAMPLE_RATE * 2) / 1000));
 
+/** A "TaskFailed" event: the protocol's way to refuse, with the reason the app shows. */
+export function taskFailedFrame(taskId: string, statusText: string): string {
+  const header = {
+    message_id: hexId(),
+    task_id: taskId,
+    namespace: NAMESPACE,
+    name: 'TaskFailed',
+    status: 40_000_000,
+    status_text: statusText,
+  };
+  return JSON.stringify({ header, payload: {} });
+}
+
 /**
  * One transcription over the service's protocol: a checked start, PCM frames, live results of
  * the audio so far about every half second, and the sentences of the whole audio at the stop.
@@ -63,7 +78,8 @@ export class RecognitionTask {
   private audio: Buffer[] = [];
   private bytes = 0;
   private decodedBytes = 0;
-  private decoding: Promise<void> | null = null;
+  /** One live decode at a time; ticks during it make one more, of the newest audio. */
+  private readonly live = new LatestRun(() => this.decodeSoFar());
   private partialTimer: ReturnType<typeof setInterval> | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   /** The last live text sent. */
@@ -119,6 +135,7 @@ export class RecognitionTask {
   /** The socket closed: nothing more is sent. */
   onClose(): void {
     this.finish(false);
+    this.stopTimers();
   }
 
   private start(taskId: string, payload: Record<string, unknown> | null): void {
@@ -138,24 +155,29 @@ export class RecognitionTask {
     this.phase = 'started';
     this.event('TranscriptionStarted', { session_id: hexId() });
     if (fault !== 'outOfOrder') {
-      this.partialTimer = setInterval(() => this.decodeSoFar(), this.opts.partialEveryMs ?? 500);
+      this.partialTimer = setInterval(() => {
+        if (this.bytes !== this.decodedBytes) this.live.request();
+      }, this.opts.partialEveryMs ?? 500);
     }
     this.armIdle();
   }
 
-  private decodeSoFar(): void {
-    if (this.decoding || this.phase !== 'started' || this.bytes === this.decodedBytes) return;
+  private async decodeSoFar(): Promise<void> {
+    if (this.phase !== 'started' || this.bytes === this.decodedBytes) return;
     this.decodedBytes = this.bytes;
-    this.decoding = this.opts
-      .recognise(Buffer.concat(this.audio), this.sentences, false)
-      .then((utterances) => {
-        const text = utterances.join(' ');
-        if (this.phase !== 'started' || text === '' || text === this.shown) return;
-        this.shown = text;
-        this.event('TranscriptionResultChanged', { index: 1, result: text });
-      })
-      .catch((e: unknown) => this.decodeFailed(e))
-      .finally(() => (this.decoding = null));
+    let utterances: string[];
+    try {
+      utterances = await this.opts.recognise(Buffer.concat(this.audio), this.sentences, false);
+    } catch (e) {
+      // no free decoder: this live result is skipped and the next tick tries again
+      if (e instanceof PoolBusy) this.decodedBytes = -1;
+      else this.decodeFailed(e);
+      return;
+    }
+    const text = utterances.join(' ');
+    if (this.phase !== 'started' || text === '' || text === this.shown) return;
+    this.shown = text;
+    this.event('TranscriptionResultChanged', { index: 1, result: text });
   }
 
   private async stop(): Promise<void> {
@@ -163,7 +185,7 @@ export class RecognitionTask {
     this.stopTimers();
     const fault = this.opts.fault;
     if (fault === 'noCompleted') return;
-    await this.decoding;
+    await this.live.settle();
     let utterances: string[];
     try {
       utterances = await this.opts.recognise(Buffer.concat(this.audio), this.sentences, true);
@@ -182,11 +204,19 @@ export class RecognitionTask {
     if (fault === 'closeWithoutCompleted') return this.finish(true);
     this.event('TranscriptionCompleted', {});
     this.finish(false);
+    // the app closes the socket after the last event; one that stays silent is closed
+    this.idleTimer = setTimeout(() => this.peer.close(), this.opts.idleMs ?? 10_000);
   }
 
   private decodeFailed(e: unknown): void {
     if (e instanceof RecogniserMissing) this.opts.onRecogniserMissing();
-    this.failTask(e instanceof RecogniserMissing ? '语音识别服务未安装' : '语音识别出错');
+    this.failTask(
+      e instanceof RecogniserMissing
+        ? '语音识别服务未安装'
+        : e instanceof PoolBusy
+          ? '语音识别繁忙，请稍后再试'
+          : '语音识别出错',
+    );
   }
 
   private event(name: string, payload: Record<string, unknown>): void {
@@ -207,15 +237,7 @@ export class RecognitionTask {
   /** "TaskFailed" with its reason, then the socket closes. */
   private failTask(statusText: string): void {
     if (this.phase === 'done') return;
-    const header = {
-      message_id: hexId(),
-      task_id: this.taskId,
-      namespace: NAMESPACE,
-      name: 'TaskFailed',
-      status: 40_000_000,
-      status_text: statusText,
-    };
-    this.peer.send(JSON.stringify({ header, payload: {} }));
+    this.peer.send(taskFailedFrame(this.taskId, statusText));
     this.finish(true);
   }
 

@@ -1,4 +1,8 @@
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { tracked } from './childProcesses';
+import { Lru } from './lru';
+import { WorkPool, type PoolOptions } from './workPool';
 
 /**
  * Speech as MP3, spoken by espeak-ng and encoded by ffmpeg. The text goes in on standard
@@ -14,7 +18,7 @@ const MAX_OUTPUT = 4 * 1024 * 1024;
 
 function run(cmd: string, args: string[], input: Buffer | string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+    const child = tracked(() => spawn(cmd, args, { stdio: ['pipe', 'pipe', 'pipe'] }));
     const out: Buffer[] = [];
     let size = 0;
     let err = '';
@@ -70,28 +74,41 @@ export const espeakMp3: Synthesize = async (text, { voice, wpm }) => {
   );
 };
 
-/** Made clips by what they say, oldest dropped first past `limit`. */
+/** One synthesis per CPU at a time, and a short queue; past it callers are told to wait. */
+export function synthesisPoolOptions(): PoolOptions {
+  const size = availableParallelism();
+  return { size, queueLimit: size * 8 };
+}
+
+/**
+ * Made clips by what they say, the one used longest ago dropped past `limit`. Clips are
+ * made in a bounded pool; a full pool rejects with `PoolBusy`.
+ */
 export class ClipCache {
-  private readonly clips = new Map<string, Promise<Buffer>>();
+  private readonly clips: Lru<string, Promise<Buffer>>;
+  private readonly pool: WorkPool<Buffer>;
 
   constructor(
     private readonly synthesize: Synthesize,
-    private readonly limit = 300,
-  ) {}
+    opts: { limit?: number; pool?: PoolOptions } = {},
+  ) {
+    this.clips = new Lru(opts.limit ?? 300);
+    this.pool = new WorkPool(opts.pool ?? synthesisPoolOptions());
+  }
 
   /** The clip of a text; a failed synthesis is not kept, so a later call tries again. */
   get(text: string, opts: { voice: 'en-us' | 'en-gb'; wpm: number }): Promise<Buffer> {
     const key = `${opts.voice}|${opts.wpm}|${text}`;
     const hit = this.clips.get(key);
     if (hit) return hit;
-    const made = this.synthesize(text, opts);
+    const made = this.pool.run(() => this.synthesize(text, opts), key);
     this.clips.set(key, made);
-    made.catch(() => this.clips.delete(key));
-    while (this.clips.size > this.limit) {
-      const oldest = this.clips.keys().next().value;
-      if (oldest === undefined) break;
-      this.clips.delete(oldest);
-    }
+    made.catch(() => this.clips.deleteIf(key, made));
     return made;
+  }
+
+  /** Stops making clips: waiting ones are dropped, new ones refused. */
+  close(): void {
+    this.pool.close();
   }
 }

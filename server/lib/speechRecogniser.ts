@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { tracked } from './childProcesses';
 
 /**
  * Offline recognition of 16 kHz mono 16-bit PCM with Debian's pocketsphinx, over a grammar of
@@ -77,6 +78,14 @@ const grammars = new Map<string, Promise<GrammarFiles>>();
 function scratch(): Promise<string> {
   workDir ??= mkdtemp(join(tmpdir(), 'tarnel-asr-'));
   return workDir;
+}
+
+/** Removes the grammar and audio folder, for the server's stop; the next use makes another. */
+export async function removeScratch(): Promise<void> {
+  const dir = workDir;
+  workDir = null;
+  grammars.clear();
+  if (dir) await rm(await dir, { recursive: true, force: true });
 }
 
 /** Whole sentences; or, for audio that may stop mid-sentence, any sentence's first words. */
@@ -170,7 +179,7 @@ async function decode(
 
 function run(args: string[]): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(PROGRAM, args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    const child = tracked(() => spawn(PROGRAM, args, { stdio: ['ignore', 'pipe', 'ignore'] }));
     let out = '';
     const timer = setTimeout(() => child.kill('SIGKILL'), DECODE_LIMIT_MS);
     child.stdout.setEncoding('utf8');

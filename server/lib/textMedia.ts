@@ -1,3 +1,5 @@
+import { flag, integer, list, number, object, optional, record, text, type Shape } from './shape';
+
 /** Shape of fixtures/texts.json and of the timelines made from its recordings. */
 export interface FixtureSentence {
   id: number;
@@ -50,3 +52,40 @@ export const sentenceClip = (id: number): string => `s${id}.mp3`;
 export function sentenceWords(english: string): string[] {
   return english.split(/\s+/).filter((w) => w !== '');
 }
+
+export const textsFixtureShape: Shape<TextsFixture> = object({
+  books: list(
+    object({
+      book_id: integer,
+      units: list(
+        object({
+          pages: list(
+            object({
+              id: integer,
+              name: text,
+              sentences: list(
+                object({
+                  id: integer,
+                  english: text,
+                  chinese: text,
+                  audio: optional(flag),
+                  clip: optional(integer),
+                }),
+              ),
+            }),
+          ),
+        }),
+      ),
+    }),
+  ),
+  followed: list(
+    object({ studentId: integer, sentenceId: integer, total: number, minutesAgo: number }),
+  ),
+});
+
+export const timelinesShape: Shape<TimelinesFile> = record(
+  object({
+    duration_ms: number,
+    timeline: list(object({ begin_ms: number, end_ms: number, text })),
+  }),
+);

@@ -1,3 +1,5 @@
+import { integer, list, object, optional, record, text, type Shape } from './shape';
+
 /** Shape of fixtures/words.json and the names of the clips made from it. */
 export interface FixtureSyllable {
   name: string;
@@ -68,3 +70,44 @@ export const phonemeClip = (key: string): string => `ph-${key}.mp3`;
 
 export const PHONEME_VIDEO_PREFIX = '/media/phonemes/';
 export const phonemeVideo = (key: string): string => `ph-${key}.mp4`;
+
+const syllableShape: Shape<FixtureSyllable> = object({ name: text, us: text, uk: text, say: text });
+
+const exampleShape: Shape<FixtureExample> = object({
+  english: text,
+  chinese: text,
+  source: optional(text),
+  grammar: optional(list(object({ label: text, text }))),
+});
+
+const wordShape: Shape<FixtureWord> = object({
+  id: integer,
+  word: text,
+  us: text,
+  uk: text,
+  pos: text,
+  translations: list(text),
+  syllables: list(syllableShape),
+  blocks: list(object({ letters: text, us: text, uk: optional(text) })),
+  examples: list(exampleShape),
+  phrases: optional(list(object({ phrase: text, meaning: text }))),
+  variants: optional(list(object({ name: text, form: text }))),
+  roots: optional(list(object({ type: text, word: text, explain: text }))),
+  root_meaning: optional(text),
+  red_index: optional(object({ us: list(integer), uk: list(integer) })),
+  paraphrase: optional(text),
+  etymology: optional(text),
+});
+
+export const wordsFixtureShape: Shape<WordsFixture> = object({
+  books: list(
+    object({
+      book_id: integer,
+      book_name: text,
+      units: list(object({ title: text, word_ids: list(integer) })),
+    }),
+  ),
+  words: list(wordShape),
+  dictionary: optional(list(wordShape)),
+  phoneme_sounds: record(object({ key: text, say: text, voice: optional(text) })),
+});

@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../app';
+import { ApkPackages } from '../lib/apkPackage';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: null, testControl: true, log: () => undefined });
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const server = useTestServer();
 
 type Version = { latest_version: string; has_update: boolean; download_url: string };
 
-async function version(query = 'platform=android&current=1.0.0') {
-  const res = await app.inject({ method: 'GET', url: `/api/app/version?${query}` });
-  return { status: res.statusCode, body: res.json<{ message: string; data: Version }>() };
-}
+const version = (query = 'platform=android&current=1.0.0') =>
+  server.call<Version>('GET', `/api/app/version?${query}`);
 
-const release = (data: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/api/test/app-version', payload: data });
+const release = (payload: Record<string, unknown>) =>
+  server.call('POST', '/api/test/app-version', { payload });
 
 describe('the version query', () => {
   it('offers no update by default', async () => {
@@ -44,7 +34,7 @@ describe('the version query', () => {
       release_notes: '新功能',
     });
     expect((await version('platform=ios&current=1.0.0')).body.data.has_update).toBe(false);
-    await app.inject({ method: 'POST', url: '/api/test/reset' });
+    await server.call('POST', '/api/test/reset');
     expect((await version()).body.data.has_update).toBe(false);
   });
 
@@ -66,7 +56,8 @@ describe('the version query', () => {
 
 describe('the package file', () => {
   it('is a zip of more than 512 KiB, uncompressed, with its length', async () => {
-    const res = await app.inject({
+    await release({ latest_version: '2.0.1' });
+    const res = await server.app.inject({
       method: 'GET',
       url: '/downloads/tarnel-app-2.0.1.apk',
       headers: { 'accept-encoding': 'gzip' },
@@ -78,15 +69,28 @@ describe('the package file', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
   });
 
-  it.each(['tarnel-app-x.apk', 'other.apk', '..%2Fapp.ts'])('%s is not there', async (name) => {
-    const res = await app.inject({ method: 'GET', url: `/downloads/${name}` });
-    expect(res.statusCode).toBe(404);
+  it.each(['tarnel-app-x.apk', 'other.apk', '..%2Fapp.ts', 'tarnel-app-2.0.2.apk'])(
+    '%s is not there',
+    async (name) => {
+      await release({ latest_version: '2.0.1' });
+      const res = await server.call('GET', `/downloads/${name}`);
+      expect(res).toMatchObject({ status: 404, body: { code: 404, message: '文件不存在' } });
+    },
+  );
+
+  it('is there only for the release on offer, not for one offered before', async () => {
+    await release({ latest_version: '2.0.1' });
+    await release({ latest_version: '2.1.0' });
+    const url = (v: string) => `/downloads/tarnel-app-${v}.apk`;
+    expect((await server.app.inject({ url: url('2.1.0') })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: url('2.0.1') })).statusCode).toBe(404);
+    expect((await server.app.inject({ url: url('1.0.0') })).statusCode).toBe(404);
   });
 
   it('a held download stops halfway until released', async () => {
-    await release({ hold: true });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
+    await release({ latest_version: '2.0.1', hold: true });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
     const res = await fetch(`http://127.0.0.1:${port}/downloads/tarnel-app-2.0.1.apk`);
     const total = Number(res.headers.get('content-length'));
     const reader = res.body!.getReader();
@@ -100,5 +104,25 @@ describe('the package file', () => {
       received += chunk.value.length;
     }
     expect(received).toBe(total);
+  });
+});
+
+describe('built packages', () => {
+  it('keep only a few, however many versions are asked for', () => {
+    const packages = new ApkPackages(3);
+    for (let i = 0; i < 1000; i++) packages.get(`2.0.${i}`);
+    expect(packages.size).toBe(3);
+  });
+
+  it('are built once and told apart by version', () => {
+    const packages = new ApkPackages(2);
+    const a = packages.get('2.0.1');
+    packages.get('2.0.2');
+    // a hit counts as a use: 2.0.2 is now the one used longest ago
+    expect(packages.get('2.0.1')).toBe(a);
+    packages.get('2.0.3');
+    expect(packages.get('2.0.1')).toBe(a);
+    expect(a.includes('versionName=2.0.1')).toBe(true);
+    expect(packages.get('2.0.3').equals(a)).toBe(false);
   });
 });

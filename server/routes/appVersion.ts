@@ -2,7 +2,7 @@ import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { bodyOf, fail, ok } from '../http';
-import { apkPackage } from '../lib/apkPackage';
+import { ApkPackages } from '../lib/apkPackage';
 import { flag, jsonBody, pathOf, queryOf, text } from '../schemas';
 import { compareVersions } from '../stores/appRelease';
 
@@ -24,6 +24,7 @@ function origin(req: FastifyRequest): string {
 /** The app's version query and the package files it links to. */
 export function registerAppVersionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const release = ctx.state.appRelease;
+  const packages = new ApkPackages();
 
   app.get('/api/app/version', { schema: schemas.version }, (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
@@ -51,8 +52,8 @@ export function registerAppVersionRoutes(app: FastifyInstance, ctx: ServerContex
   // sent as it is, with its length, so a client can show how far it got
   app.get('/downloads/:file', { schema: schemas.file }, (req, reply) => {
     const match = PACKAGE_FILE.exec((req.params as { file: string }).file);
-    if (!match?.[1]) return fail(reply, 404, '文件不存在');
-    const bytes = apkPackage(match[1]);
+    if (!match?.[1] || !release.offers(match[1])) return fail(reply, 404, '文件不存在');
+    const bytes = packages.get(match[1]);
     void reply
       .type('application/vnd.android.package-archive')
       .header('Cache-Control', 'no-store')

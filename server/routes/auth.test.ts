@@ -1,39 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { TestServer } from '../testing';
 
-let app: FastifyInstance;
+const server = new TestServer();
 let clock = 0;
 let lines: string[] = [];
 
 async function start(smsCode: string | null = null): Promise<void> {
   clock = Date.parse('2026-12-30T10:00:00');
   lines = [];
-  app = await buildServer({
-    distDir: null,
-    testControl: true,
-    smsCode,
-    now: () => clock,
-    log: (l) => lines.push(l),
-  });
+  await server.start({ smsCode, now: () => clock, log: (l) => lines.push(l) });
 }
 
-afterEach(async () => {
-  await app.close();
-});
+afterEach(() => server.close());
 
-type Json = Record<string, unknown> & { data?: Record<string, unknown> & { token?: string } };
+type Data = (Record<string, unknown> & { token?: string }) | undefined;
 
-async function post(url: string, payload: unknown, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: payload as Record<string, unknown>,
-    headers: token ? { token } : {},
-  });
-  return { status: res.statusCode, body: res.json<Json>() };
-}
-
+const post = (url: string, payload: object | string, token?: string) =>
+  server.call<Data>('POST', url, { payload, token });
 const sendCode = (mobile: string) => post('/api/auth/send-code', { mobile });
 const login = (mobile: string, code: string, deviceId = 'tarnel-device-a') =>
   post('/api/auth/login', { mobile, code, device_id: deviceId, device_name: 'Pixel 7' });
@@ -111,23 +94,18 @@ describe('SMS codes', () => {
 
   it('allows one client 20 code requests an hour across numbers, refused ones counted', async () => {
     const fromClient = (mobile: string, ip = '10.0.0.7') =>
-      app.inject({
-        method: 'POST',
-        url: '/api/auth/send-code',
-        payload: { mobile },
-        remoteAddress: ip,
-      });
+      server.call('POST', '/api/auth/send-code', { payload: { mobile }, remoteAddress: ip });
     for (let i = 0; i < 19; i += 1) {
-      expect((await fromClient(`1390000${String(i).padStart(4, '0')}`)).statusCode).toBe(200);
+      expect((await fromClient(`1390000${String(i).padStart(4, '0')}`)).status).toBe(200);
     }
     // a resend too early is refused, and counts
-    expect((await fromClient('13900000000')).statusCode).toBe(429);
+    expect((await fromClient('13900000000')).status).toBe(429);
     const over = await fromClient('13900009999');
-    expect(over.statusCode).toBe(429);
-    expect(over.json()).toEqual({ code: 429, message: '获取验证码的次数过多，请稍后再试' });
-    expect((await fromClient('13900009999', '10.0.0.8')).statusCode).toBe(200);
+    expect(over.status).toBe(429);
+    expect(over.body).toEqual({ code: 429, message: '获取验证码的次数过多，请稍后再试' });
+    expect((await fromClient('13900009999', '10.0.0.8')).status).toBe(200);
     clock += 60 * 60_000;
-    expect((await fromClient('13900009998')).statusCode).toBe(200);
+    expect((await fromClient('13900009998')).status).toBe(200);
   });
 
   it.each([

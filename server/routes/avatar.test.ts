@@ -1,42 +1,18 @@
 import { Readable } from 'node:stream';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { MAX_AVATAR_BYTES } from '../stores/accountStore';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: null, testControl: true, log: () => undefined });
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const server = useTestServer();
 
 const PNG_HEAD = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 const BOUNDARY = '----avatar';
 
-async function post(url: string, payload: unknown, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: payload as Record<string, unknown>,
-    headers: token ? { token } : {},
-  });
-  return { status: res.statusCode, body: res.json<{ message?: string; data?: unknown }>() };
-}
-
-async function tokenFor(mobile: string): Promise<string> {
-  return ((await post('/api/test/session', { mobile })).body.data as { token: string }).token;
-}
-
 async function policyFor(token: string, size: number): Promise<Record<string, string>> {
-  const res = await post(
-    '/api/user/avatar/upload-policy',
-    { content_type: 'image/png', size },
+  const res = await server.call('POST', '/api/user/avatar/upload-policy', {
     token,
-  );
+    payload: { content_type: 'image/png', size },
+  });
   return (res.body.data as { fields: Record<string, string> }).fields;
 }
 
@@ -53,7 +29,7 @@ async function upload(fields: Record<string, string>, fileChunks: Buffer[]) {
   );
   const chunks = [head, ...fileChunks, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)];
   const length = chunks.reduce((n, c) => n + c.length, 0);
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: '/storage/upload',
     payload: Readable.from(chunks),
@@ -76,35 +52,50 @@ describe('storage upload', () => {
       (f: Buffer) => [f.subarray(0, MAX_AVATAR_BYTES), f.subarray(MAX_AVATAR_BYTES)],
     ],
   ])('refuses a file over 5 MB sent %s, with 413 and nothing stored', async (_label, split) => {
-    const token = await tokenFor('13800000001');
+    const token = await server.signIn('13800000001');
     const fields = await policyFor(token, MAX_AVATAR_BYTES);
     const res = await upload(fields, split(png(MAX_AVATAR_BYTES + 1000)));
     expect(res.status).toBe(413);
     expect(JSON.parse(res.body)).toEqual({ code: 413, message: '文件超过允许的大小' });
-    const record = await post('/api/user/avatar', { object_key: fields.key }, token);
+    const record = await server.call('POST', '/api/user/avatar', {
+      token,
+      payload: { object_key: fields.key },
+    });
     expect(record).toMatchObject({ status: 404, body: { message: '头像文件不存在，请重新上传' } });
   });
 
   it('takes a file of exactly 5 MB', async () => {
-    const token = await tokenFor('13800000001');
+    const token = await server.signIn('13800000001');
     const fields = await policyFor(token, MAX_AVATAR_BYTES);
     const file = png(MAX_AVATAR_BYTES);
     expect((await upload(fields, [file.subarray(0, 4096), file.subarray(4096)])).status).toBe(204);
-    expect((await post('/api/user/avatar', { object_key: fields.key }, token)).status).toBe(200);
+    expect(
+      (
+        await server.call('POST', '/api/user/avatar', {
+          token,
+          payload: { object_key: fields.key },
+        })
+      ).status,
+    ).toBe(200);
   });
 
   it("refuses another user's unused key under one's own policy", async () => {
-    const mine = await policyFor(await tokenFor('13800000001'), MAX_AVATAR_BYTES);
-    const otherToken = await tokenFor('13800000003');
+    const mine = await policyFor(await server.signIn('13800000001'), MAX_AVATAR_BYTES);
+    const otherToken = await server.signIn('13800000003');
     const theirs = await policyFor(otherToken, 64);
     const res = await upload({ ...mine, key: theirs.key ?? '' }, [png(64)]);
     expect(res.status).toBe(403);
     expect(JSON.parse(res.body)).toMatchObject({ message: '上传凭证与文件名不符' });
     // the other user's policy is untouched and still theirs to use
     expect((await upload(theirs, [png(64)])).status).toBe(204);
-    expect((await post('/api/user/avatar', { object_key: theirs.key }, otherToken)).status).toBe(
-      200,
-    );
+    expect(
+      (
+        await server.call('POST', '/api/user/avatar', {
+          token: otherToken,
+          payload: { object_key: theirs.key },
+        })
+      ).status,
+    ).toBe(200);
   });
 });
 
@@ -114,23 +105,20 @@ describe('avatar address', () => {
     ['markup in the host', 'evil.example"><x', 'http://127.0.0.1/storage/'],
     ['a path in the host', 'evil.example/x?', 'http://127.0.0.1/storage/'],
   ])('is built from %s as a clean origin', async (_label, host, prefix) => {
-    const token = await tokenFor('13800000001');
-    const policy = await app.inject({
-      method: 'POST',
-      url: '/api/user/avatar/upload-policy',
-      headers: { token, host },
-      payload: { content_type: 'image/png', size: 64 },
-    });
-    expect(policy.json<{ data: { host: string } }>().data.host).toBe(`${prefix}upload`);
-    const fields = policy.json<{ data: { fields: Record<string, string> } }>().data.fields;
+    const token = await server.signIn('13800000001');
+    const policy = await server.call<{ host: string; fields: Record<string, string> }>(
+      'POST',
+      '/api/user/avatar/upload-policy',
+      { token, headers: { host }, payload: { content_type: 'image/png', size: 64 } },
+    );
+    expect(policy.data.host).toBe(`${prefix}upload`);
+    const fields = policy.data.fields;
     expect((await upload(fields, [png(64)])).status).toBe(204);
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/user/avatar',
-      headers: { token, host },
+    const res = await server.call<{ user: { avatar_url: string } }>('POST', '/api/user/avatar', {
+      token,
+      headers: { host },
       payload: { object_key: fields.key },
     });
-    const user = res.json<{ data: { user: { avatar_url: string } } }>().data.user;
-    expect(user.avatar_url).toBe(`${prefix}${fields.key}`);
+    expect(res.data.user.avatar_url).toBe(`${prefix}${fields.key}`);
   });
 });

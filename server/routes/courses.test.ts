@@ -1,78 +1,48 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 import { lastWatchedText } from './courses';
-
-let app: FastifyInstance;
-let clock = Date.parse('2026-12-10T10:00:00');
-
-beforeEach(async () => {
-  clock = Date.parse('2026-12-10T10:00:00');
-  app = await buildServer({
-    testControl: true,
-    distDir: null,
-    log: () => undefined,
-    now: () => clock,
-  });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function signIn(mobile = '13800000001'): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
-  return res.json<{ data: { token: string } }>().data.token;
-}
 
 type Json = Record<string, unknown>;
 
-async function get(url: string, token?: string) {
-  const res = await app.inject({ method: 'GET', url, headers: token ? { token } : {} });
-  const body = res.json<{ data: Json; message: string }>();
-  return { status: res.statusCode, data: body.data, message: body.message };
-}
-
-async function post(url: string, payload: unknown, token: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: payload as Json,
-    headers: { token },
-  });
-  const body = res.json<{ data: Json; message: string }>();
-  return { status: res.statusCode, data: body.data, message: body.message };
-}
+let clock = Date.parse('2026-12-10T10:00:00');
+const server = useTestServer(() => {
+  clock = Date.parse('2026-12-10T10:00:00');
+  return { now: () => clock };
+});
 
 const progress = (
   token: string,
   lesson_id: unknown,
   position_seconds: unknown,
   completed: unknown,
-) => post('/api/course/progress', { lesson_id, position_seconds, completed }, token);
+) =>
+  server.call<Json>('POST', '/api/course/progress', {
+    token,
+    payload: { lesson_id, position_seconds, completed },
+  });
 
 describe('course catalogue', () => {
   it('lists the published packages to guests and children, without drafts', async () => {
-    const guest = await get('/api/guest/courses');
+    const guest = await server.call<Json>('GET', '/api/guest/courses');
     const ids = (guest.data.packages as Json[]).map((p) => p.id);
     expect(ids).toEqual([1, 2, 3, 5]);
-    const token = await signIn();
-    const mine = await get('/api/courses', token);
+    const token = await server.signIn();
+    const mine = await server.call<Json>('GET', '/api/courses', { token });
     expect((mine.data.packages as Json[])[0]).toMatchObject({
       id: 1,
       lesson_count: 4,
       completed_count: 0,
       recent_lesson_id: null,
     });
-    expect((await get('/api/courses')).status).toBe(401);
+    expect((await server.call<Json>('GET', '/api/courses')).status).toBe(401);
   });
 
   it('answers a package detail with its published lessons, and 404 for a draft', async () => {
-    const token = await signIn();
-    const detail = await get('/api/courses/1', token);
+    const token = await server.signIn();
+    const detail = await server.call<Json>('GET', '/api/courses/1', { token });
     expect((detail.data.lessons as Json[]).map((l) => l.id)).toEqual([101, 102, 103, 104]);
-    expect((await get('/api/courses/4', token)).status).toBe(404);
-    expect((await get('/api/courses/x', token)).status).toBe(400);
+    expect((await server.call<Json>('GET', '/api/courses/4', { token })).status).toBe(404);
+    expect((await server.call<Json>('GET', '/api/courses/x', { token })).status).toBe(400);
   });
 
   it.each([
@@ -81,8 +51,11 @@ describe('course catalogue', () => {
     [102, 400, undefined],
     [105, 404, undefined],
   ])('play address of lesson %j: %j %j', async (lessonId, status, url) => {
-    const token = await signIn();
-    const res = await post('/api/course/play-url', { lesson_id: lessonId }, token);
+    const token = await server.signIn();
+    const res = await server.call<Json>('POST', '/api/course/play-url', {
+      token,
+      payload: { lesson_id: lessonId },
+    });
     expect(res.status).toBe(status);
     if (url !== undefined) expect(res.data.play_url).toBe(url);
   });
@@ -90,7 +63,7 @@ describe('course catalogue', () => {
 
 describe('watching progress', () => {
   it('moves the lesson, the package counts and the history, per child', async () => {
-    const token = await signIn();
+    const token = await server.signIn();
     const first = await progress(token, 102, 3, false);
     expect(first.data.lesson).toMatchObject({ id: 102, position_seconds: 3, percent: 50 });
     clock += 60_000;
@@ -102,9 +75,9 @@ describe('watching progress', () => {
     const again = await progress(token, 102, 1, false);
     expect(again.data.lesson).toMatchObject({ completed: true, percent: 100, position_seconds: 1 });
 
-    const pkg = (await get('/api/courses', token)).data.packages as Json[];
+    const pkg = (await server.call<Json>('GET', '/api/courses', { token })).data.packages as Json[];
     expect(pkg[0]).toMatchObject({ completed_count: 1, recent_lesson_id: 102 });
-    const history = await get('/api/course/history?page=1&limit=1', token);
+    const history = await server.call<Json>('GET', '/api/course/history?page=1&limit=1', { token });
     // two reports besides the lessons the demo child had watched before
     expect(history.data).toMatchObject({ page: 1, limit: 1, total: 24, has_more: true });
     expect((history.data.lessons as Json[])[0]).toMatchObject({
@@ -113,13 +86,14 @@ describe('watching progress', () => {
       last_watched_text: '刚刚',
     });
 
-    const other = await signIn('13800000003');
-    const theirs = (await get('/api/courses', other)).data.packages as Json[];
+    const other = await server.signIn('13800000003');
+    const theirs = (await server.call<Json>('GET', '/api/courses', { token: other })).data
+      .packages as Json[];
     expect(theirs[0]).toMatchObject({ completed_count: 0 });
   });
 
   it('clamps a position past the end to the lesson length', async () => {
-    const token = await signIn();
+    const token = await server.signIn();
     const res = await progress(token, 102, 600, false);
     expect(res.data.lesson).toMatchObject({ position_seconds: 6, percent: 100, completed: false });
   });
@@ -132,7 +106,7 @@ describe('watching progress', () => {
     ['no completed flag', 102, 3, undefined, 400],
     ['a draft lesson', 105, 3, false, 404],
   ])('refuses %s', async (_name, lessonId, position, completed, status) => {
-    const token = await signIn();
+    const token = await server.signIn();
     const res = await progress(token, lessonId, position, completed);
     expect(res.status).toBe(status);
     expect(res.message).not.toBe('');
@@ -152,8 +126,8 @@ describe('watching progress', () => {
 
 describe('the demo child’s earlier watching', () => {
   it('fills more than one page of the history, the latest first', async () => {
-    const token = await signIn();
-    const first = await get('/api/course/history?page=1&limit=20', token);
+    const token = await server.signIn();
+    const first = await server.call<Json>('GET', '/api/course/history?page=1&limit=20', { token });
     expect(first.data).toMatchObject({ page: 1, limit: 20, total: 22, has_more: true });
     const lessons = first.data.lessons as Json[];
     expect(lessons).toHaveLength(20);
@@ -162,22 +136,24 @@ describe('the demo child’s earlier watching', () => {
       package_id: 5,
       last_watched_text: '今天 09:00',
     });
-    const second = await get('/api/course/history?page=2&limit=20', token);
+    const second = await server.call<Json>('GET', '/api/course/history?page=2&limit=20', { token });
     expect(second.data).toMatchObject({ page: 2, has_more: false });
     expect((second.data.lessons as Json[]).map((l) => l.lesson_id)).toEqual([502, 501]);
 
-    const pkg = ((await get('/api/courses', token)).data.packages as Json[]).find(
-      (p) => p.id === 5,
-    );
+    const pkg = (
+      (await server.call<Json>('GET', '/api/courses', { token })).data.packages as Json[]
+    ).find((p) => p.id === 5);
     expect(pkg).toMatchObject({ lesson_count: 24, completed_count: 3, recent_lesson_id: 522 });
-    const other = await signIn('13800000003');
-    expect((await get('/api/course/history', other)).data).toMatchObject({ total: 0 });
+    const other = await server.signIn('13800000003');
+    expect(
+      (await server.call<Json>('GET', '/api/course/history', { token: other })).data,
+    ).toMatchObject({ total: 0 });
   });
 });
 
 describe('course media', () => {
   it('serves lesson videos in ranges, so the browser can seek', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: '/media/courses/present-simple.mp4',
       headers: { range: 'bytes=100-199' },
@@ -189,16 +165,19 @@ describe('course media', () => {
   });
 
   it('draws covers of published packages and of lessons', async () => {
-    const pkg = await app.inject({ method: 'GET', url: '/covers/courses/package-1.svg' });
+    const pkg = await server.app.inject({ method: 'GET', url: '/covers/courses/package-1.svg' });
     expect(pkg.statusCode).toBe(200);
     expect(pkg.body).toContain('<svg');
-    const lesson = await app.inject({ method: 'GET', url: '/covers/courses/lesson-101.svg' });
+    const lesson = await server.app.inject({
+      method: 'GET',
+      url: '/covers/courses/lesson-101.svg',
+    });
     expect(lesson.body).toContain('一般现在时');
     expect(
-      (await app.inject({ method: 'GET', url: '/covers/courses/package-4.svg' })).statusCode,
+      (await server.app.inject({ method: 'GET', url: '/covers/courses/package-4.svg' })).statusCode,
     ).toBe(404);
-    expect((await app.inject({ method: 'GET', url: '/covers/courses/../x.svg' })).statusCode).toBe(
-      404,
-    );
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/covers/courses/../x.svg' })).statusCode,
+    ).toBe(404);
   });
 });

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
+const server = useTestServer();
 let token = '';
 
 beforeEach(async () => {
-  app = await buildServer({ distDir: null, testControl: true, log: () => undefined });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/test/session',
-    payload: { mobile: '13800000001' },
-  });
-  token = res.json<{ data: { token: string } }>().data.token;
-});
-
-afterEach(async () => {
-  await app.close();
+  token = await server.signIn();
 });
 
 function wav(seconds: number, opts: { rate?: number; channels?: number; amplitude?: number } = {}) {
@@ -64,28 +53,21 @@ function form(fields: [string, string][], file: Buffer | null, name = 'audio') {
   };
 }
 
-async function evaluate(fields: [string, string][], file: Buffer | null) {
-  const f = form(fields, file);
-  const res = await app.inject({ method: 'POST', url: '/api/speaking/evaluate-word', ...f });
-  return {
-    status: res.statusCode,
-    body: res.json<{
-      message?: string;
-      data?: {
-        evaluation: {
-          SuggestedScore: number;
-          phonemes: {
-            letter: string;
-            phone: string;
-            score: number;
-            voice_url: string;
-            video_url: string;
-          }[];
-        };
-      };
-    }>(),
+interface Evaluated {
+  evaluation: {
+    SuggestedScore: number;
+    phonemes: {
+      letter: string;
+      phone: string;
+      score: number;
+      voice_url: string;
+      video_url: string;
+    }[];
   };
 }
+
+const evaluate = (fields: [string, string][], file: Buffer | null) =>
+  server.call<Evaluated | undefined>('POST', '/api/speaking/evaluate-word', form(fields, file));
 
 describe('POST /api/speaking/evaluate-word', () => {
   it('scores a 16 kHz mono recording per phoneme of the word, the same every time', async () => {
@@ -139,12 +121,10 @@ describe('POST /api/speaking/evaluate-word', () => {
 
   it('needs a sign-in', async () => {
     const f = form([['word_id', '101']], wav(1));
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/speaking/evaluate-word',
+    const res = await server.call('POST', '/api/speaking/evaluate-word', {
       payload: f.payload,
       headers: { 'content-type': f.headers['content-type'] },
     });
-    expect(res.statusCode).toBe(401);
+    expect(res.status).toBe(401);
   });
 });

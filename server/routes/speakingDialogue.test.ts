@@ -1,40 +1,21 @@
 import { execFileSync } from 'node:child_process';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestServer, useTestServer } from '../testing';
 import { REPLY_AUDIO_TTL_MS } from './speakingDialogue';
 
-let app: FastifyInstance;
-
-async function tokenOf(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
-  return res.json<{ data: { token: string } }>().data.token;
-}
-
-let mum = '';
 let clock = 0;
+const server = useTestServer(() => {
+  clock = Date.now();
+  return { now: () => clock };
+});
+let mum = '';
 
 beforeEach(async () => {
-  clock = Date.now();
-  app = await buildServer({
-    distDir: null,
-    testControl: true,
-    log: () => undefined,
-    now: () => clock,
-  });
-  mum = await tokenOf('13800000001');
+  mum = await server.signIn();
 });
 
-afterEach(async () => {
-  await app.close();
-});
-
-type Body = { message: string; data: Record<string, unknown> };
-
-async function call(method: 'GET' | 'POST', url: string, payload?: object, token = mum) {
-  const res = await app.inject({ method, url, headers: { token }, payload });
-  return { status: res.statusCode, body: res.json<Body>() };
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: object, token = mum) =>
+  server.call<Record<string, unknown>>(method, url, { token, payload });
 
 async function start(payload: object = { course_id: 'at-cafe', difficulty: 'standard' }) {
   const res = await call('POST', '/api/dialogue/start', payload);
@@ -110,7 +91,7 @@ describe('dialogue', () => {
 
   it('keeps one learner’s sessions from another', async () => {
     const { session, message } = await start();
-    const other = await tokenOf('13800000003');
+    const other = await server.signIn('13800000003');
     const turn = await call(
       'POST',
       '/api/dialogue/turn',
@@ -213,13 +194,16 @@ describe('dialogue', () => {
       });
       const url = res.body.data.url as string;
       expect(url).toMatch(/^\/api\/dialogue\/audio\/[0-9a-f]{24}\.mp3$/);
-      const audio = await app.inject({ method: 'GET', url });
+      const audio = await server.app.inject({ method: 'GET', url });
       expect(audio.headers['content-type']).toBe('audio/mpeg');
       expect(audio.rawPayload.length).toBeGreaterThan(1000);
       expect(
-        (await app.inject({ method: 'GET', url: '/api/dialogue/audio/00.mp3' })).statusCode,
+        (await server.app.inject({ method: 'GET', url: '/api/dialogue/audio/00.mp3' })).statusCode,
       ).toBe(404);
-      const word = await app.inject({ method: 'GET', url: '/api/dialogue/word-audio/uk/tea.mp3' });
+      const word = await server.app.inject({
+        method: 'GET',
+        url: '/api/dialogue/word-audio/uk/tea.mp3',
+      });
       expect(word.headers['content-type']).toBe('audio/mpeg');
     },
   );
@@ -234,9 +218,9 @@ describe('dialogue', () => {
       });
       const url = res.body.data.url as string;
       clock += REPLY_AUDIO_TTL_MS - 1;
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(200);
       clock += 1;
-      const lapsed = await app.inject({ method: 'GET', url });
+      const lapsed = await server.app.inject({ method: 'GET', url });
       expect(lapsed.statusCode).toBe(404);
       expect(lapsed.json()).toEqual({ code: 404, message: '音频不存在' });
       // a new tts call hands out a new address that works
@@ -246,25 +230,25 @@ describe('dialogue', () => {
       });
       expect(again.body.data.url).not.toBe(url);
       expect(
-        (await app.inject({ method: 'GET', url: again.body.data.url as string })).statusCode,
+        (await server.app.inject({ method: 'GET', url: again.body.data.url as string })).statusCode,
       ).toBe(200);
     },
   );
 
   it('gives guests the catalogue without progress, and no personal figures', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/guest/speaking' });
-    const data = res.json<Body>().data as {
+    const res = await server.call<{
       scenarios: Record<string, unknown>[];
       units: unknown[];
       last_difficulty: string;
-    };
-    expect(res.statusCode).toBe(200);
+    }>('GET', '/api/guest/speaking');
+    const data = res.data;
+    expect(res.status).toBe(200);
     expect(data.scenarios.length).toBeGreaterThan(0);
     expect(data.scenarios[0]).not.toHaveProperty('progress');
     expect(data).toMatchObject({ last_difficulty: 'easy' });
     expect(data.units.length).toBeGreaterThan(0);
     for (const url of ['/api/speaking/practice/stats', '/api/dialogue/learning-entry'])
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(401);
   });
 
   it('counts practice days, finished scenarios and today’s dialogues', async () => {
@@ -288,12 +272,73 @@ describe('dialogue', () => {
   });
 
   it('draws each scenario a cover and refuses other names', async () => {
-    const cover = await app.inject({ method: 'GET', url: '/api/dialogue/covers/at-cafe.svg' });
+    const cover = await server.app.inject({
+      method: 'GET',
+      url: '/api/dialogue/covers/at-cafe.svg',
+    });
     expect(cover.headers['content-type']).toContain('image/svg+xml');
     expect(cover.body).toContain('At the Cafe');
     for (const name of ['nope.svg', 'at-cafe.png', '..%2Fat-cafe.svg'])
       expect(
-        (await app.inject({ method: 'GET', url: `/api/dialogue/covers/${name}` })).statusCode,
+        (await server.app.inject({ method: 'GET', url: `/api/dialogue/covers/${name}` }))
+          .statusCode,
       ).toBe(404);
+  });
+});
+
+describe('speech synthesis', () => {
+  const own = new TestServer();
+  afterEach(() => own.close());
+
+  /** A synthesizer whose clips are done only when the test says. */
+  async function startSlow(pool: { size: number; queueLimit: number }) {
+    const asked: string[] = [];
+    const done: (() => void)[] = [];
+    await own.start({
+      dialogue: {
+        synthesisPool: pool,
+        synthesize: (text) =>
+          new Promise<Buffer>((resolve) => {
+            asked.push(text);
+            done.push(() => resolve(Buffer.from(`mp3 of ${text}`)));
+          }),
+      },
+    });
+    const word = (w: string) => own.app.inject({ url: `/api/dialogue/word-audio/us/${w}.mp3` });
+    const finishAll = async () => {
+      while (done.length > 0) {
+        done.shift()?.();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    return { asked, word, finishAll };
+  }
+
+  it('makes a clip asked for twice at once only once', async () => {
+    const s = await startSlow({ size: 2, queueLimit: 2 });
+    const both = [s.word('tea'), s.word('tea')];
+    await vi.waitFor(() => expect(s.asked).toEqual(['tea']));
+    await s.finishAll();
+    const replies = await Promise.all(both);
+    expect(replies.map((r) => [r.statusCode, r.body])).toEqual([
+      [200, 'mp3 of tea'],
+      [200, 'mp3 of tea'],
+    ]);
+    expect(s.asked).toEqual(['tea']);
+  });
+
+  it('past its pool and queue answers 503 with a message, and serves the rest', async () => {
+    const s = await startSlow({ size: 1, queueLimit: 1 });
+    const first = s.word('tea');
+    await vi.waitFor(() => expect(s.asked).toEqual(['tea']));
+    const more = [s.word('cake'), s.word('milk')];
+    // one waits in the queue, the other finds it full and is answered at once
+    const refused = await Promise.race(more);
+    expect(refused.statusCode).toBe(503);
+    expect(refused.json()).toEqual({ code: 503, message: '语音合成繁忙，请稍后再试' });
+    await s.finishAll();
+    const statuses = (await Promise.all([first, ...more])).map((r) => r.statusCode);
+    expect(statuses.sort()).toEqual([200, 200, 503]);
+    expect(s.asked).toHaveLength(2);
   });
 });

@@ -7,6 +7,7 @@ import { isDifficulty, wordsOf, type FixtureCourse } from '../lib/dialogueScript
 import { scenarioCoverSvg } from '../lib/scenarioCovers';
 import { ExpiringKeys } from '../lib/expiringKeys';
 import { ClipCache, espeakMp3, type Synthesize } from '../lib/speechAudio';
+import { PoolBusy, type PoolOptions } from '../lib/workPool';
 import type { DialogueSessionRecord, DialogueStore } from '../stores/dialogueStore';
 import type { Student } from '../stores/state';
 
@@ -43,6 +44,8 @@ const schemas = {
 export interface DialogueRouteOptions {
   /** Speaks a text into MP3; espeak-ng and ffmpeg unless a test gives another. */
   synthesize?: Synthesize;
+  /** How many clips are made at once and how many wait; by default one per CPU. */
+  synthesisPool?: PoolOptions;
 }
 
 function sessionJson(s: DialogueSessionRecord): Record<string, unknown> {
@@ -104,7 +107,8 @@ export function registerDialogueRoutes(
   opts: DialogueRouteOptions = {},
 ): void {
   const store = ctx.state.dialogues;
-  const clips = new ClipCache(opts.synthesize ?? espeakMp3);
+  const clips = new ClipCache(opts.synthesize ?? espeakMp3, { pool: opts.synthesisPool });
+  app.addHook('onClose', () => clips.close());
   /** Reply clips handed out by the tts call, by an unguessable key. */
   const clipKeys = new ExpiringKeys<{ text: string; wpm: number }>(REPLY_AUDIO_TTL_MS, () =>
     ctx.state.now(),
@@ -120,6 +124,10 @@ export function registerDialogueRoutes(
     try {
       return await clips.get(spoken, { voice, wpm });
     } catch (e) {
+      if (e instanceof PoolBusy) {
+        void fail(reply, 503, '语音合成繁忙，请稍后再试');
+        return null;
+      }
       if (!toldMissingTools) {
         toldMissingTools = true;
         ctx.log(

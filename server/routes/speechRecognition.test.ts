@@ -1,14 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import { pocketsphinxInstalled, type Recognise } from '../lib/speechRecogniser';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pocketsphinxInstalled, removeScratch, type Recognise } from '../lib/speechRecogniser';
+import { TestServer } from '../testing';
+import type { SpeechRouteOptions } from './speechRecognition';
 
 const APPKEY = 'test-appkey';
 const hex = (n: number) => n.toString(16).padStart(32, '0');
 
-let app: FastifyInstance;
+const server = new TestServer();
 let logs: string[];
 /** What the fake recogniser was asked: audio bytes, sentences, final. */
 let asked: { bytes: number; sentences: readonly string[]; final: boolean }[];
@@ -20,11 +20,12 @@ const fakeRecognise: Recognise = (pcm, sentences, final) => {
   return Promise.resolve(heard(pcm.length, final));
 };
 
-async function build(recognise: Recognise = fakeRecognise): Promise<void> {
+async function build(
+  recognise: Recognise = fakeRecognise,
+  more: Partial<SpeechRouteOptions> = {},
+): Promise<void> {
   logs = [];
-  app = await buildServer({
-    distDir: null,
-    testControl: true,
+  const app = await server.start({
     log: (line) => logs.push(line),
     speech: {
       appkey: APPKEY,
@@ -32,6 +33,7 @@ async function build(recognise: Recognise = fakeRecognise): Promise<void> {
       recogniserReady: () => ready,
       partialEveryMs: 20,
       idleMs: 500,
+      ...more,
     },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -45,23 +47,16 @@ beforeEach(async () => {
   await build();
 });
 
-afterEach(async () => {
-  await app.close();
-});
-
-async function sessionToken(mobile = '13800000001'): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
-  return res.json<{ data: { token: string } }>().data.token;
-}
+afterEach(() => server.close());
 
 async function credential(token: string): Promise<{ appkey: string; token: string }> {
-  const res = await app.inject({
-    method: 'GET',
-    url: '/aienpractice/getasrtoken',
-    headers: { token },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json<{ data: { appkey: string; token: string } }>().data;
+  const res = await server.call<{ appkey: string; token: string }>(
+    'GET',
+    '/aienpractice/getasrtoken',
+    { token },
+  );
+  expect(res.status).toBe(200);
+  return res.data;
 }
 
 interface Event {
@@ -75,7 +70,7 @@ async function connect(asrToken: string) {
   let closed = false;
   const waiters: (() => void)[] = [];
   const wake = () => waiters.splice(0).forEach((w) => w());
-  const address = app.server.address();
+  const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/v1?token=${encodeURIComponent(asrToken)}`);
   ws.on('message', (data: Buffer, isBinary: boolean) => {
@@ -141,30 +136,78 @@ async function connect(asrToken: string) {
   };
 }
 
-async function openSocket() {
-  const session = await sessionToken();
+async function openSocket(mobile?: string) {
+  const session = await server.signIn(mobile);
   return connect((await credential(session)).token);
 }
 
 async function setFault(fault: string): Promise<void> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/test/speech-fault',
-    payload: { fault },
-  });
-  expect(res.statusCode).toBe(200);
+  expect((await server.call('POST', '/api/test/speech-fault', { payload: { fault } })).status).toBe(
+    200,
+  );
 }
 
 describe('speech credential', () => {
   it('is given to a signed-in child only, a fresh one each time', async () => {
-    const noSession = await app.inject({ method: 'GET', url: '/aienpractice/getasrtoken' });
-    expect(noSession.statusCode).toBe(401);
-    const session = await sessionToken();
+    const noSession = await server.call('GET', '/aienpractice/getasrtoken');
+    expect(noSession.status).toBe(401);
+    const session = await server.signIn();
     const a = await credential(session);
     const b = await credential(session);
     expect(a.appkey).toBe(APPKEY);
     expect(a.token).toMatch(/^[0-9a-f]{32}$/);
     expect(b.token).not.toBe(a.token);
+  });
+});
+
+describe('a credential whose sign-in ended', () => {
+  const HUAWEI = 'tarnel-5c0ffee0a1b2c3d4e5f60718293a4b5c';
+  const IPAD = 'tarnel-9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b';
+
+  it.each([
+    [
+      'by signing out',
+      async () => {
+        const session = await server.signIn();
+        const asr = await credential(session);
+        await server.call('POST', '/api/auth/logout', { token: session, payload: {} });
+        return asr.token;
+      },
+    ],
+    [
+      'by the device being removed from another',
+      async () => {
+        const removed = await server.signIn('13800000003', IPAD);
+        const asr = await credential(removed);
+        const other = await server.signIn('13800000003', HUAWEI);
+        const res = await server.call('POST', '/api/user/devices/remove', {
+          token: other,
+          payload: { device_id: IPAD },
+        });
+        expect(res.status).toBe(200);
+        return asr.token;
+      },
+    ],
+    [
+      'by the child being removed',
+      async () => {
+        const session = await server.signIn();
+        const asr = await credential(session);
+        const res = await server.call('POST', '/api/student/remove', {
+          token: session,
+          payload: { student_id: 11 },
+        });
+        expect(res.status).toBe(200);
+        return asr.token;
+      },
+    ],
+  ])('opens no socket once ended %s', async (_how, end) => {
+    const live = await credential(await server.signIn('13800000003'));
+    const token = await end();
+    await expect(connect(token)).rejects.toThrow(/403/);
+    // another account's sign-in goes on, and so does its credential
+    const s = await connect(live.token);
+    s.ws.terminate();
   });
 });
 
@@ -175,14 +218,12 @@ describe('recognition socket', () => {
   });
 
   it('confirms the start, sends live text of the audio so far, and the sentences at the stop', async () => {
-    const session = await sessionToken();
-    const start = await app.inject({
-      method: 'POST',
-      url: '/api/dialogue/start',
-      headers: { token: session },
+    const session = await server.signIn();
+    const start = await server.call('POST', '/api/dialogue/start', {
+      token: session,
       payload: { course_id: 'at-cafe', difficulty: 'easy' },
     });
-    expect(start.statusCode).toBe(200);
+    expect(start.status).toBe(200);
     const s = await connect((await credential(session)).token);
     s.start();
     await s.untilEvent('TranscriptionStarted');
@@ -209,9 +250,9 @@ describe('recognition socket', () => {
       url: string,
       payload?: object,
     ) => {
-      const res = await app.inject({ method, url, headers: { token }, payload });
-      expect(res.statusCode).toBe(200);
-      return res.json<{ data: { session: { id: number } } }>().data;
+      const res = await server.call<{ session: { id: number } }>(method, url, { token, payload });
+      expect(res.status).toBe(200);
+      return res.data;
     };
     /** The sentences the recogniser was given for one spoken turn. */
     const grammar = async (token: string): Promise<readonly string[]> => {
@@ -241,7 +282,7 @@ describe('recognition socket', () => {
         (id: number) => ['POST', '/api/dialogue/turn', { session_id: id, text: 'Tea' }],
       ],
     ] as const)('an older session resumed: %s', async (_name, callOn) => {
-      const token = await sessionToken();
+      const token = await server.signIn();
       const older = await dialogue(token, 'POST', '/api/dialogue/start', {
         course_id: 'at-cafe',
         difficulty: 'easy',
@@ -261,13 +302,25 @@ describe('recognition socket', () => {
       expect(heardIn).toContain(cafe);
       expect(heardIn).not.toContain(friend);
       // another child's calls change nothing of this one's
-      const other = await sessionToken('13800000003');
+      const other = await server.signIn('13800000003');
       await dialogue(other, 'POST', '/api/dialogue/start', {
         course_id: 'meet-friend',
         difficulty: 'easy',
       });
       expect(await grammar(token)).toContain(cafe);
     });
+  });
+
+  it('closes a socket left open after its task, once it has been idle', async () => {
+    const s = await openSocket();
+    s.start();
+    await s.untilEvent('TranscriptionStarted');
+    s.audio();
+    s.stop();
+    await s.untilEvent('TranscriptionCompleted');
+    // the client says nothing more and keeps its end open
+    await s.until(s.isClosed);
+    expect(s.names().at(-1)).toBe('TranscriptionCompleted');
   });
 
   it.each([
@@ -349,12 +402,10 @@ describe('recognition socket', () => {
   });
 
   it('refuses an unknown fault', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/test/speech-fault',
+    const res = await server.call('POST', '/api/test/speech-fault', {
       payload: { fault: 'explode' },
     });
-    expect(res.statusCode).toBe(400);
+    expect(res.status).toBe(400);
   });
 });
 
@@ -368,8 +419,9 @@ const hasRecogniser = (() => {
 })();
 
 describe.runIf(hasRecogniser)('pocketsphinx', () => {
+  afterAll(() => removeScratch());
+
   it('transcribes espeak-ng speech of a scenario sentence', async () => {
-    await app.close();
     const { pocketsphinxRecognise } = await import('../lib/speechRecogniser');
     await build(pocketsphinxRecognise);
     const wav = execFileSync('espeak-ng', ['-v', 'en-us', '--stdout', 'How much is it?']);
@@ -386,5 +438,114 @@ describe.runIf(hasRecogniser)('pocketsphinx', () => {
     await s.untilEvent('TranscriptionCompleted');
     const sentence = s.events.find((e) => e.header.name === 'SentenceEnd');
     expect(sentence?.payload.result).toBe('how much is it');
+  });
+});
+
+/** A recogniser whose decodes end only when the test says, counting how many run at once. */
+function gatedRecogniser() {
+  const gates: (() => void)[] = [];
+  let running = 0;
+  let most = 0;
+  const recognise: Recognise = (pcm, sentences, final) => {
+    asked.push({ bytes: pcm.length, sentences, final });
+    running++;
+    most = Math.max(most, running);
+    return new Promise((resolve) =>
+      gates.push(() => {
+        running--;
+        resolve(final ? ['how much is it'] : ['how much']);
+      }),
+    );
+  };
+  return {
+    recognise,
+    running: () => running,
+    most: () => most,
+    /** Lets every decode waiting now end. */
+    openAll: () => gates.splice(0).forEach((g) => g()),
+  };
+}
+
+/** Several partial-result periods of the test server (20 ms each). */
+const someTicks = () => new Promise((r) => setTimeout(r, 120));
+
+describe('recognition limits', () => {
+  it('refuses a child a socket past the limit with TaskFailed, and takes one after a close', async () => {
+    const session = await server.signIn();
+    const { token } = await credential(session);
+    const held = [await connect(token), await connect(token), await connect(token)];
+    const over = await connect(token);
+    await over.until(over.isClosed);
+    expect(over.events.map((e) => [e.header.name, e.header.status_text])).toEqual([
+      ['TaskFailed', '识别连接过多，请稍后再试'],
+    ]);
+    // another child is not held back by this one's sockets
+    const other = await openSocket('13800000003');
+    other.start();
+    await other.untilEvent('TranscriptionStarted');
+    expect(other.isClosed()).toBe(false);
+
+    held[0]!.ws.close();
+    await held[0]!.until(held[0]!.isClosed);
+    await vi.waitFor(async () => {
+      const again = await connect(token);
+      again.start();
+      await again.untilEvent('TranscriptionStarted');
+      expect(again.names()).toEqual(['TranscriptionStarted']);
+    });
+    for (const s of [...held, other]) s.ws.terminate();
+  });
+
+  it('runs no more decoders at once than its pool, over all sockets', async () => {
+    const gated = gatedRecogniser();
+    await build(gated.recognise, { decoderPool: { size: 2, queueLimit: 20 }, idleMs: 10_000 });
+    const sockets = [];
+    for (const mobile of ['13800000001', '13800000003'])
+      for (let i = 0; i < 3; i++) sockets.push(await openSocket(mobile));
+    for (const s of sockets) {
+      s.start();
+      await s.untilEvent('TranscriptionStarted');
+      s.audio();
+    }
+    await vi.waitFor(() => expect(gated.running()).toBe(2));
+    await someTicks();
+    expect(gated.most()).toBe(2);
+    for (const s of sockets) s.stop();
+    while (!sockets.every((s) => s.names().includes('TranscriptionCompleted'))) {
+      gated.openAll();
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    expect(gated.most()).toBe(2);
+    for (const s of sockets) s.ws.terminate();
+  });
+
+  it('decodes one socket once at a time; audio sent meanwhile makes one decode of it all', async () => {
+    const gated = gatedRecogniser();
+    await build(gated.recognise, { idleMs: 10_000 });
+    const s = await openSocket();
+    s.start();
+    await s.untilEvent('TranscriptionStarted');
+    s.audio();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    s.audio();
+    s.audio();
+    s.audio();
+    await someTicks();
+    expect(asked).toHaveLength(1);
+    gated.openAll();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await someTicks();
+    s.stop();
+    await someTicks();
+    // the stop waits for the live decode before the final one
+    expect(asked.map((a) => [a.bytes, a.final])).toEqual([
+      [3200, false],
+      [12800, false],
+    ]);
+    gated.openAll();
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    gated.openAll();
+    await s.untilEvent('TranscriptionCompleted');
+    expect(asked.at(-1)).toMatchObject({ bytes: 12800, final: true });
   });
 });

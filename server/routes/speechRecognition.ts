@@ -1,13 +1,15 @@
+import { availableParallelism } from 'node:os';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context';
+import { requestToken, type ServerContext } from '../context';
 import { fail, ok } from '../http';
-import { RecognitionTask, type TaskOptions } from '../lib/recognitionTask';
+import { RecognitionTask, taskFailedFrame, type TaskOptions } from '../lib/recognitionTask';
 import {
   INSTALL_HINT,
   pocketsphinxInstalled,
   pocketsphinxRecognise,
   type Recognise,
 } from '../lib/speechRecogniser';
+import { WorkPool, type PoolOptions } from '../lib/workPool';
 
 export interface SpeechRouteOptions {
   /** The service's appkey; `DEMO_ASR_APPKEY`, else a fixed demo value. */
@@ -16,9 +18,21 @@ export interface SpeechRouteOptions {
   recogniserReady?: () => boolean;
   partialEveryMs?: number;
   idleMs?: number;
+  /** Decoders running at once over all sockets, and waiting; by default one per CPU. */
+  decoderPool?: PoolOptions;
 }
 
 const DEMO_APPKEY = 'tarnel-demo-appkey';
+/**
+ * Sockets one child may hold open: the app opens one per press, and its next press may
+ * open the next before the server has seen the last one close.
+ */
+export const SOCKETS_PER_CHILD = 3;
+
+function decoderPoolOptions(): PoolOptions {
+  const size = availableParallelism();
+  return { size, queueLimit: size * 4 };
+}
 
 /** The credential a socket came with, checked before the upgrade. */
 const socketStudents = new WeakMap<FastifyRequest, number>();
@@ -36,9 +50,15 @@ export function registerSpeechRoutes(
   const speech = ctx.state.speech;
   const dialogues = ctx.state.dialogues;
   const appkey = opts.appkey ?? (process.env.DEMO_ASR_APPKEY || DEMO_APPKEY);
-  const recognise = opts.recognise ?? pocketsphinxRecognise;
+  const decoders = new WorkPool<string[]>(opts.decoderPool ?? decoderPoolOptions());
+  const decode = opts.recognise ?? pocketsphinxRecognise;
+  const recognise: Recognise = (pcm, sentences, final) =>
+    decoders.run(() => decode(pcm, sentences, final));
   const recogniserReady = opts.recogniserReady ?? pocketsphinxInstalled;
+  /** Open sockets by child. */
+  const open = new Map<number, number>();
   let toldMissing = false;
+  app.addHook('onClose', () => decoders.close());
 
   /** The sentences of the scenario being spoken in; every scenario's when none is open. */
   const sentencesOf = (studentId: number): string[] => {
@@ -51,7 +71,8 @@ export function registerSpeechRoutes(
   app.get('/aienpractice/getasrtoken', (req, reply) => {
     const student = ctx.requireStudent(req, reply);
     if (!student) return reply;
-    const token = speech.issue(student.studentId);
+    // requireStudent has checked the login token
+    const token = speech.issue(student.studentId, requestToken(req) ?? '');
     return ok(reply, { appkey, token, speaker: 'xiaoyun' });
   });
 
@@ -72,6 +93,20 @@ export function registerSpeechRoutes(
     (socket, req) => {
       const studentId = socketStudents.get(req);
       if (studentId === undefined) return socket.close();
+      const held = open.get(studentId) ?? 0;
+      if (held >= SOCKETS_PER_CHILD) {
+        socket.send(taskFailedFrame('', '识别连接过多，请稍后再试'));
+        return socket.close();
+      }
+      open.set(studentId, held + 1);
+      let counted = true;
+      const release = (): void => {
+        if (!counted) return;
+        counted = false;
+        const left = (open.get(studentId) ?? 1) - 1;
+        if (left > 0) open.set(studentId, left);
+        else open.delete(studentId);
+      };
       const options: TaskOptions = {
         appkey,
         sentences: () => sentencesOf(studentId),
@@ -95,8 +130,14 @@ export function registerSpeechRoutes(
         if (isBinary) task.onBinary(frame);
         else task.onText(frame.toString('utf8'));
       });
-      socket.on('close', () => task.onClose());
-      socket.on('error', () => task.onClose());
+      socket.on('close', () => {
+        release();
+        task.onClose();
+      });
+      socket.on('error', () => {
+        release();
+        task.onClose();
+      });
     },
   );
 }

@@ -113,7 +113,7 @@ export function registerStudentRoutes(app: FastifyInstance, ctx: ServerContext):
     if (child === 'missing') return fail(reply, 404, '没有找到这个孩子');
     const left = state.studentsOf(user.uid).filter((s) => s.studentId !== child.studentId);
     if (left.length === 0) return fail(reply, 409, '至少需要保留一个孩子档案');
-    state.students.delete(child.studentId);
+    state.removeStudent(child.studentId);
     if (user.currentStudentId === child.studentId) user.currentStudentId = left[0]!.studentId;
     return ok(reply, state.sessionJson(user));
   });

@@ -1,32 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { scoreReading } from '../lib/sentenceScoring';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ testControl: true, distDir: null, log: () => undefined });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function signIn(mobile = '13800000001'): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
-  return res.json<{ data: { token: string } }>().data.token;
-}
-
-async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: object) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { token } : {},
-    ...(method === 'POST' ? { payload: payload ?? {} } : {}),
-  });
-  return { status: res.statusCode, body: res.json<{ data: unknown; message: string }>() };
-}
+const server = useTestServer();
 
 /** A 16 kHz mono WAV of a tone, `seconds` long. */
 function wav(seconds: number, amplitude = 8000): Buffer {
@@ -75,7 +51,7 @@ function form(fields: Record<string, string>, audio: Buffer | null) {
 
 async function evaluate(token: string, fields: Record<string, string>, audio: Buffer | null) {
   const f = form(fields, audio);
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: '/api/speaking/evaluate',
     payload: f.payload,
@@ -105,7 +81,7 @@ interface Activity {
 
 describe('unit sentences', () => {
   it('serves a unit’s texts with audio and timelines that span each recording', async () => {
-    const { body } = await call('GET', '/api/books/1/units/1/sentences');
+    const { body } = await server.call('GET', '/api/books/1/units/1/sentences');
     const pages = body.data as Pages;
     expect(pages.map((p) => p.name)).toEqual(["Let's talk", "Let's chant"]);
     const all = pages.flatMap((p) => p.sentences);
@@ -116,20 +92,21 @@ describe('unit sentences', () => {
       expect(s.timeline.at(-1)!.end_ms).toBe(s.duration_ms);
       s.timeline.slice(1).forEach((seg, i) => expect(seg.begin_ms).toBe(s.timeline[i]!.end_ms));
     }
-    const clip = await app.inject({ method: 'GET', url: all[0]!.audio_url });
+    const clip = await server.app.inject({ method: 'GET', url: all[0]!.audio_url });
     expect(clip.statusCode).toBe(200);
   });
 
   it('shows a signed-in child its own scores, a guest none', async () => {
-    const token = await signIn();
-    const mine = (await call('GET', '/api/books/1/units/0/sentences', token)).body.data as Pages;
+    const token = await server.signIn();
+    const mine = (await server.call('GET', '/api/books/1/units/0/sentences', { token })).body
+      .data as Pages;
     expect(mine[0]!.sentences.map((s) => s.evaluation?.total_score ?? null)).toEqual([
       82,
       76,
       91,
       null,
     ]);
-    const guest = (await call('GET', '/api/books/1/units/0/sentences')).body.data as Pages;
+    const guest = (await server.call('GET', '/api/books/1/units/0/sentences')).body.data as Pages;
     expect(guest[0]!.sentences.every((s) => s.evaluation === null)).toBe(true);
   });
 
@@ -138,14 +115,14 @@ describe('unit sentences', () => {
     ['/api/books/x/units/0/sentences', 400],
     ['/api/books/77/units/0/sentences', 404],
   ])('%s answers %i', async (url, status) => {
-    expect((await call('GET', url)).status).toBe(status);
+    expect((await server.call('GET', url)).status).toBe(status);
   });
 });
 
 describe('today’s texts', () => {
   it('hands out review and new sentences grouped by page, counted by the textbook task', async () => {
-    const token = await signIn();
-    const { body } = await call('POST', '/api/plan/textbook/today', token);
+    const token = await server.signIn();
+    const { body } = await server.call('POST', '/api/plan/textbook/today', { token });
     const { pages, plan } = body.data as { pages: Pages; plan: { items: Activity[] } };
     expect(pages.map((p) => p.sentences.map((s) => [s.id, s.task_type]))).toEqual([
       [
@@ -163,7 +140,7 @@ describe('today’s texts', () => {
   });
 
   it('a plan attempt marks the sentence done today; a book attempt only scores it', async () => {
-    const token = await signIn();
+    const token = await server.signIn();
     const plan = await evaluate(
       token,
       { book_id: '1', sentence_id: '11014', scope: 'plan' },
@@ -176,7 +153,7 @@ describe('today’s texts', () => {
       wav(1.2),
     );
     expect(book.status).toBe(200);
-    const { body } = await call('POST', '/api/plan/textbook/today', token);
+    const { body } = await server.call('POST', '/api/plan/textbook/today', { token });
     const { pages, plan: daily } = body.data as { pages: Pages; plan: { items: Activity[] } };
     const done = pages.flatMap((p) => p.sentences).filter((s) => s.task_status === 1);
     expect(done.map((s) => s.id)).toEqual([11014]);
@@ -185,26 +162,28 @@ describe('today’s texts', () => {
       new_completed: 1,
       review_completed: 0,
     });
-    const home = (await call('POST', '/api/plan/current', token)).body.data as {
+    const home = (await server.call('POST', '/api/plan/current', { token })).body.data as {
       items: Activity[];
     };
     expect(home.items.find((i) => i.activity_type === 'textbook')?.new_completed).toBe(1);
   });
 
   it('has no texts without a plan', async () => {
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/test/plans/clear',
       payload: { mobile: '13800000001' },
     });
-    const token = await signIn();
-    expect((await call('POST', '/api/plan/textbook/today', token)).body.data).toEqual({});
+    const token = await server.signIn();
+    expect((await server.call('POST', '/api/plan/textbook/today', { token })).body.data).toEqual(
+      {},
+    );
   });
 });
 
 describe('sentence scoring', () => {
   it('scores the same upload the same way and keeps it as the latest attempt', async () => {
-    const token = await signIn();
+    const token = await server.signIn();
     const audio = wav(1.5);
     const first = await evaluate(token, { book_id: '1', sentence_id: '11021' }, audio);
     const again = await evaluate(token, { book_id: '1', sentence_id: '11021' }, audio);
@@ -212,9 +191,12 @@ describe('sentence scoring', () => {
     const e2 = (again.body.data as { evaluation: Record<string, unknown> }).evaluation;
     expect(e1.total_score).toBe(e2.total_score);
     expect(e1.total_score).toEqual(expect.any(Number));
-    const latest = await call('POST', '/api/speaking/latest', token, {
-      book_id: 1,
-      sentence_id: 11021,
+    const latest = await server.call('POST', '/api/speaking/latest', {
+      token,
+      payload: {
+        book_id: 1,
+        sentence_id: 11021,
+      },
     });
     expect((latest.body.data as { latest: Record<string, unknown> }).latest.total_score).toBe(
       e2.total_score,
@@ -222,10 +204,13 @@ describe('sentence scoring', () => {
   });
 
   it('has no latest attempt for a sentence never read', async () => {
-    const token = await signIn();
-    const res = await call('POST', '/api/speaking/latest', token, {
-      book_id: 1,
-      sentence_id: 11024,
+    const token = await server.signIn();
+    const res = await server.call('POST', '/api/speaking/latest', {
+      token,
+      payload: {
+        book_id: 1,
+        sentence_id: 11024,
+      },
     });
     expect(res.body.data).toEqual({});
   });
@@ -243,7 +228,7 @@ describe('sentence scoring', () => {
     ['silence', { book_id: '1', sentence_id: '11011' }, wav(1, 0), 422],
     ['a blip', { book_id: '1', sentence_id: '11011' }, wav(0.1), 400],
   ])('refuses %s', async (_name, fields, audio, status) => {
-    const token = await signIn();
+    const token = await server.signIn();
     const res = await evaluate(token, fields, audio);
     expect(res.status).toBe(status);
     expect(res.body.message).not.toBe('');

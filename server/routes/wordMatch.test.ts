@@ -1,32 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
 let clock = 1_700_000_000_000;
-
-beforeEach(async () => {
-  app = await buildServer({
-    testControl: true,
-    distDir: null,
-    log: () => undefined,
-    now: () => clock,
-  });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function signIn(mobile = '13800000001'): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
-  return res.json<{ data: { token: string } }>().data.token;
-}
-
-async function call(token: string, method: 'GET' | 'POST', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { token }, payload });
-  return { status: res.statusCode, body: res.json<{ data: Reply; message: string }>() };
-}
+const server = useTestServer(() => ({ now: () => clock }));
 
 /** The members these tests read, of whichever reply. */
 interface Reply {
@@ -50,45 +26,58 @@ const unitGame = {
 
 describe('time limit', () => {
   it('asks for a sign-in and a word count, and gives the formula or the test setting', async () => {
-    expect((await app.inject({ url: '/api/words/match/config?count=3' })).statusCode).toBe(401);
-    const token = await signIn();
+    expect((await server.app.inject({ url: '/api/words/match/config?count=3' })).statusCode).toBe(
+      401,
+    );
+    const token = await server.signIn();
     for (const bad of ['', '?count=0', '?count=abc', '?count=501']) {
-      const r = await call(token, 'GET', `/api/words/match/config${bad}`);
+      const r = await server.call<Reply>('GET', `/api/words/match/config${bad}`, { token });
       expect(r.status).toBe(400);
       expect(r.body.message).toMatch(/[\u4e00-\u9fa5]/);
     }
-    expect((await call(token, 'GET', '/api/words/match/config?count=20')).body.data).toEqual({
+    expect(
+      (await server.call<Reply>('GET', '/api/words/match/config?count=20', { token })).body.data,
+    ).toEqual({
       seconds: 135,
     });
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/test/wordmatch/seconds',
       payload: { seconds: 4 },
     });
-    expect((await call(token, 'GET', '/api/words/match/config?count=20')).body.data).toEqual({
+    expect(
+      (await server.call<Reply>('GET', '/api/words/match/config?count=20', { token })).body.data,
+    ).toEqual({
       seconds: 4,
     });
-    await app.inject({ method: 'POST', url: '/api/test/reset' });
-    const again = await signIn();
-    expect((await call(again, 'GET', '/api/words/match/config?count=1')).body.data.seconds).toBe(
-      90,
-    );
+    await server.app.inject({ method: 'POST', url: '/api/test/reset' });
+    const again = await server.signIn();
+    expect(
+      (await server.call<Reply>('GET', '/api/words/match/config?count=1', { token: again })).body
+        .data.seconds,
+    ).toBe(90);
   });
 });
 
 describe('records', () => {
   it('stores a game and answers with its id and the book’s totals', async () => {
-    const token = await signIn();
-    const first = await call(token, 'POST', '/api/game/wordmatch/record', unitGame);
+    const token = await server.signIn();
+    const first = await server.call<Reply>('POST', '/api/game/wordmatch/record', {
+      token,
+      payload: unitGame,
+    });
     expect(first.status).toBe(200);
     expect(first.body.data).toEqual({ id: 1, totals: { plays: 1, words: 3, seconds: 21 } });
-    const plan = await call(token, 'POST', '/api/game/wordmatch/record', {
-      source: 'plan',
-      word_count: 8,
-      matched_count: 2,
-      elapsed_seconds: 90,
-      result: 'timeout',
-      book_id: 1,
+    const plan = await server.call<Reply>('POST', '/api/game/wordmatch/record', {
+      token,
+      payload: {
+        source: 'plan',
+        word_count: 8,
+        matched_count: 2,
+        elapsed_seconds: 90,
+        result: 'timeout',
+        book_id: 1,
+      },
     });
     expect(plan.body.data.totals).toEqual({ plays: 2, words: 11, seconds: 111 });
   });
@@ -109,25 +98,38 @@ describe('records', () => {
     [{ source: 'plan' }, 400],
     [{ word_count: '3', matched_count: '3', elapsed_seconds: '21' }, 200],
   ])('a record with %j is answered %i', async (patch, status) => {
-    const token = await signIn();
-    const r = await call(token, 'POST', '/api/game/wordmatch/record', { ...unitGame, ...patch });
+    const token = await server.signIn();
+    const r = await server.call<Reply>('POST', '/api/game/wordmatch/record', {
+      token,
+      payload: { ...unitGame, ...patch },
+    });
     expect(r.status).toBe(status);
     if (status !== 200) expect(r.body.message).toMatch(/[\u4e00-\u9fa5]/);
   });
 
   it('pages the newest games first, per book, with totals, summaries and counts', async () => {
-    const token = await signIn();
+    const token = await server.signIn();
     for (let n = 1; n <= 3; n++) {
       clock += 60_000;
-      await call(token, 'POST', '/api/game/wordmatch/record', {
-        ...unitGame,
-        elapsed_seconds: n,
-        unit_index: n === 3 ? 1 : 0,
-        title: n === 3 ? '' : unitGame.title,
+      await server.call<Reply>('POST', '/api/game/wordmatch/record', {
+        token,
+        payload: {
+          ...unitGame,
+          elapsed_seconds: n,
+          unit_index: n === 3 ? 1 : 0,
+          title: n === 3 ? '' : unitGame.title,
+        },
       });
     }
-    await call(token, 'POST', '/api/game/wordmatch/record', { ...unitGame, book_id: 2 });
-    const page1 = await call(token, 'GET', '/api/game/wordmatch/records?book_id=1&page_size=2');
+    await server.call<Reply>('POST', '/api/game/wordmatch/record', {
+      token,
+      payload: { ...unitGame, book_id: 2 },
+    });
+    const page1 = await server.call<Reply>(
+      'GET',
+      '/api/game/wordmatch/records?book_id=1&page_size=2',
+      { token },
+    );
     expect(page1.body.data).toMatchObject({
       totals: { plays: 3, words: 9, seconds: 6 },
       page: 1,
@@ -138,20 +140,25 @@ describe('records', () => {
     expect(recent.map((g) => g.elapsed_seconds)).toEqual([3, 2]);
     expect(recent[0]!.title).toBe('Unit 2 Colours');
     expect(page1.body.data.units).toHaveLength(2);
-    const page2 = await call(
-      token,
+    const page2 = await server.call<Reply>(
       'GET',
       '/api/game/wordmatch/records?book_id=1&page_size=2&page=2',
+      { token },
     );
     expect(page2.body.data.recent).toHaveLength(1);
-    const all = await call(token, 'GET', '/api/game/wordmatch/records');
+    const all = await server.call<Reply>('GET', '/api/game/wordmatch/records', { token });
     expect(all.body.data.total).toBe(4);
     // another child sees none of them
-    const other = await signIn('13800000003');
-    expect((await call(other, 'GET', '/api/game/wordmatch/records')).body.data.total).toBe(0);
+    const other = await server.signIn('13800000003');
+    expect(
+      (await server.call<Reply>('GET', '/api/game/wordmatch/records', { token: other })).body.data
+        .total,
+    ).toBe(0);
     for (const bad of ['?page=0', '?page_size=51', '?book_id=0', '?page=x']) {
-      expect((await call(token, 'GET', `/api/game/wordmatch/records${bad}`)).status).toBe(400);
+      expect(
+        (await server.call<Reply>('GET', `/api/game/wordmatch/records${bad}`, { token })).status,
+      ).toBe(400);
     }
-    expect((await app.inject({ url: '/api/game/wordmatch/records' })).statusCode).toBe(401);
+    expect((await server.app.inject({ url: '/api/game/wordmatch/records' })).statusCode).toBe(401);
   });
 });

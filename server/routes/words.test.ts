@@ -1,101 +1,108 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ testControl: true, distDir: null, log: () => undefined });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function tokenFor(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/test/session', payload: { mobile } });
-  return res.json<{ data: { token: string } }>().data.token;
-}
-
-async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: object) {
-  const res = await app.inject({
-    method,
-    url,
-    payload,
-    headers: token ? { token } : {},
-  });
-  return { status: res.statusCode, body: res.json<{ data: unknown; message?: string }>() };
-}
+const server = useTestServer();
 
 type Word = { id: number; status: number; favorited: boolean; audio_us_url: string };
 
 describe('word routes', () => {
   it('lists a unit with each child its own progress', async () => {
-    const mum = await tokenFor('13800000001');
-    const other = await tokenFor('13800000003');
-    const study = await call('POST', '/api/progress/study', mum, {
-      word_id: 101,
-      result: 'known',
-      scope: 'plan',
+    const mum = await server.signIn('13800000001');
+    const other = await server.signIn('13800000003');
+    const study = await server.call('POST', '/api/progress/study', {
+      token: mum,
+      payload: {
+        word_id: 101,
+        result: 'known',
+        scope: 'plan',
+      },
     });
     expect(study.body.data).toMatchObject({ word_id: 101, status: 1, task_status: 1 });
-    await call('POST', '/api/progress/favorite', mum, { word_id: 102, favorited: true });
+    await server.call('POST', '/api/progress/favorite', {
+      token: mum,
+      payload: { word_id: 102, favorited: true },
+    });
 
-    const mine = (await call('GET', '/api/books/1/units/0/words', mum)).body.data as Word[];
+    const mine = (await server.call('GET', '/api/books/1/units/0/words', { token: mum })).body
+      .data as Word[];
     expect(mine.map((w) => [w.id, w.status, w.favorited])).toEqual([
       [101, 1, false],
       [102, 0, true],
       [103, 0, false],
     ]);
     expect(mine[0]!.audio_us_url).toBe('/media/words/w101-us.mp3');
-    const theirs = (await call('GET', '/api/books/1/units/0/words', other)).body.data as Word[];
+    const theirs = (await server.call('GET', '/api/books/1/units/0/words', { token: other })).body
+      .data as Word[];
     expect(theirs.every((w) => w.status === 0 && !w.favorited)).toBe(true);
-    const guest = await call('GET', '/api/books/1/units/0/words');
+    const guest = await server.call('GET', '/api/books/1/units/0/words');
     expect(guest.status).toBe(200);
   });
 
   it.each(['book', 'plan'])('takes a study report of scope %s', async (scope) => {
-    const t = await tokenFor('13800000001');
-    const res = await call('POST', '/api/progress/study', t, {
-      word_id: 101,
-      result: 'known',
-      scope,
+    const t = await server.signIn('13800000001');
+    const res = await server.call('POST', '/api/progress/study', {
+      token: t,
+      payload: {
+        word_id: 101,
+        result: 'known',
+        scope,
+      },
     });
     expect(res.status).toBe(200);
   });
 
   it('counts a report sent again under the same id once', async () => {
-    const t = await tokenFor('13800000001');
+    const t = await server.signIn('13800000001');
     const studyCount = async () => {
-      const words = (await call('GET', '/api/books/1/units/0/words', t)).body.data as Word[];
+      const words = (await server.call('GET', '/api/books/1/units/0/words', { token: t })).body
+        .data as Word[];
       return (words[0] as unknown as { study_count: number }).study_count;
     };
     const report = { word_id: 101, result: 'known', scope: 'plan', report_id: '0f3a9c1d2e4b5a67' };
-    const first = await call('POST', '/api/progress/study', t, report);
-    const again = await call('POST', '/api/progress/study', t, report);
+    const first = await server.call('POST', '/api/progress/study', { token: t, payload: report });
+    const again = await server.call('POST', '/api/progress/study', { token: t, payload: report });
     expect(again.status).toBe(200);
     expect(again.body.data).toEqual(first.body.data);
     expect(await studyCount()).toBe(1);
-    await call('POST', '/api/progress/study', t, { ...report, report_id: '0f3a9c1d2e4b5a68' });
-    await call('POST', '/api/progress/study', t, { word_id: 101, result: 'known', scope: 'plan' });
+    await server.call('POST', '/api/progress/study', {
+      token: t,
+      payload: { ...report, report_id: '0f3a9c1d2e4b5a68' },
+    });
+    await server.call('POST', '/api/progress/study', {
+      token: t,
+      payload: { word_id: 101, result: 'known', scope: 'plan' },
+    });
     expect(await studyCount()).toBe(3);
   });
 
   it('serves the clips it names', async () => {
-    const res = await app.inject({ method: 'GET', url: '/media/words/w101-us.mp3' });
+    const res = await server.app.inject({ method: 'GET', url: '/media/words/w101-us.mp3' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('audio/mpeg');
   });
 
   it('gives the same distractors every time, for at most 50 ids', async () => {
-    const t = await tokenFor('13800000001');
-    const a = await call('POST', '/api/words/distractors', t, { word_ids: [101, 999] });
-    const b = await call('POST', '/api/words/distractors', t, { word_ids: [101] });
+    const t = await server.signIn('13800000001');
+    const a = await server.call('POST', '/api/words/distractors', {
+      token: t,
+      payload: { word_ids: [101, 999] },
+    });
+    const b = await server.call('POST', '/api/words/distractors', {
+      token: t,
+      payload: { word_ids: [101] },
+    });
     expect(Object.keys(a.body.data as object)).toEqual(['101']);
     expect((a.body.data as Record<string, unknown[]>)['101']).toHaveLength(3);
     expect(a.body.data).toEqual(b.body.data);
     const many = Array.from({ length: 51 }, (_, i) => i + 1);
-    expect((await call('POST', '/api/words/distractors', t, { word_ids: many })).status).toBe(400);
+    expect(
+      (
+        await server.call('POST', '/api/words/distractors', {
+          token: t,
+          payload: { word_ids: many },
+        })
+      ).status,
+    ).toBe(400);
   });
 
   it.each([
@@ -120,15 +127,18 @@ describe('word routes', () => {
     ['GET', '/api/words/search?q=%20%20', undefined, 400],
     ['GET', `/api/words/search?q=${'a'.repeat(65)}`, undefined, 400],
   ] as const)('%s %s → %d', async (method, url, payload, status) => {
-    const token = payload === undefined ? undefined : await tokenFor('13800000001');
-    const res = await call(method, url, token, method === 'POST' ? payload : undefined);
+    const token = payload === undefined ? undefined : await server.signIn('13800000001');
+    const res = await server.call(method, url, {
+      token,
+      payload: method === 'POST' ? payload : undefined,
+    });
     expect(res.status).toBe(status);
     expect(res.body.message).toBeTruthy();
   });
 
   it('describes a word with syllables and letter blocks per accent', async () => {
-    const t = await tokenFor('13800000001');
-    const d = (await call('GET', '/api/words/detail?id=101', t)).body.data as {
+    const t = await server.signIn('13800000001');
+    const d = (await server.call('GET', '/api/words/detail?id=101', { token: t })).body.data as {
       syllables: { name: string }[];
       letter_blocks: { us: { phoneme: string }[]; uk: { phoneme: string }[] };
     };
@@ -144,20 +154,24 @@ describe('word routes', () => {
     ['pine', ['pineapple']],
     ['zzz', []],
   ])('searches %s by spelling prefix, then meaning', async (q, words) => {
-    const res = await call('GET', `/api/words/search?q=${encodeURIComponent(q)}`);
+    const res = await server.call('GET', `/api/words/search?q=${encodeURIComponent(q)}`);
     expect(res.status).toBe(200);
     expect((res.body.data as { word: string }[]).map((w) => w.word)).toEqual(words);
   });
 
   it('gives search results the child progress and audio the unit lists give', async () => {
-    const t = await tokenFor('13800000001');
-    await call('POST', '/api/progress/favorite', t, { word_id: 206, favorited: true });
-    const found = (await call('GET', '/api/words/search?q=ap', t)).body.data as Word[];
+    const t = await server.signIn('13800000001');
+    await server.call('POST', '/api/progress/favorite', {
+      token: t,
+      payload: { word_id: 206, favorited: true },
+    });
+    const found = (await server.call('GET', '/api/words/search?q=ap', { token: t })).body
+      .data as Word[];
     expect(found.map((w) => [w.id, w.favorited, w.audio_us_url])).toEqual([
       [206, true, '/media/words/w206-us.mp3'],
       [301, false, ''],
     ]);
-    const detail = await call('GET', '/api/words/detail?id=301', t);
+    const detail = await server.call('GET', '/api/words/detail?id=301', { token: t });
     expect(detail.status).toBe(200);
     expect(detail.body.data).toMatchObject({ id: 301, translations: ['n. 杏', 'n. 杏子'] });
   });

@@ -18,6 +18,11 @@ export class AppReleaseStore {
     this.releaseDownloads();
   }
 
+  /** Only the release on offer has a package to download. */
+  offers(version: string): boolean {
+    return version === this.latestVersion;
+  }
+
   /** Resolves when a held download may go on. */
   waitForRelease(): Promise<void> {
     if (!this.holdDownload) return Promise.resolve();

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { integer, list, object, text, type Shape } from '../lib/shape';
+import { readFixture } from './fixtures';
 
 /**
  * The textbook editions of the demo catalogue (read-only). The books that have words
@@ -16,10 +16,19 @@ export interface CatalogueBook {
   level_name: string;
 }
 
-const books: readonly CatalogueBook[] = (
-  JSON.parse(
-    readFileSync(fileURLToPath(new URL('../fixtures/catalogue.json', import.meta.url)), 'utf8'),
-  ) as { books: CatalogueBook[] }
+const bookShape: Shape<CatalogueBook> = object({
+  book_id: integer,
+  book_name: text,
+  cover_url: text,
+  category_id: integer,
+  category_name: text,
+  level_id: integer,
+  level_name: text,
+});
+
+const books: readonly CatalogueBook[] = readFixture(
+  'catalogue.json',
+  object({ books: list(bookShape) }),
 ).books;
 
 export function catalogueBooks(): readonly CatalogueBook[] {

@@ -1,5 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import {
+  flag,
+  integer,
+  list,
+  number,
+  object,
+  optional,
+  record,
+  text,
+  type Shape,
+} from '../lib/shape';
+import { readFixture } from './fixtures';
 import { localDay } from './textsStore';
 
 export interface FixtureLesson {
@@ -49,6 +59,47 @@ interface CoursesFixture {
   watched?: FixtureWatch[];
 }
 
+const lessonShape: Shape<FixtureLesson> = object({
+  id: integer,
+  sort: number,
+  title: text,
+  teacher_name: text,
+  video_id: text,
+  play_url: text,
+  duration_seconds: number,
+  status: text,
+});
+
+const coursesShape: Shape<CoursesFixture> = object({
+  videos: record(object({ file: text, ready: flag })),
+  packages: list(
+    object({
+      id: integer,
+      title: text,
+      subtitle: text,
+      theme: text,
+      exam_point_count: integer,
+      topic_count: integer,
+      sentence_count: integer,
+      status: text,
+      sort: number,
+      cover: flag,
+      lessons: list(lessonShape),
+    }),
+  ),
+  watched: optional(
+    list(
+      object({
+        student_id: integer,
+        lesson_id: integer,
+        minutes_ago: number,
+        position_seconds: number,
+        completed: flag,
+      }),
+    ),
+  ),
+});
+
 /** How far a child watched a lesson. */
 export interface LessonWatch {
   positionSeconds: number;
@@ -63,14 +114,9 @@ export const COURSE_MEDIA_PREFIX = '/media/courses/';
 const published = (x: { status: string }): boolean => x.status === 'published';
 const bySort = (a: { sort: number }, b: { sort: number }): number => a.sort - b.sort;
 
-function readFixture(): CoursesFixture {
-  const path = fileURLToPath(new URL('../fixtures/courses.json', import.meta.url));
-  return JSON.parse(readFileSync(path, 'utf8')) as CoursesFixture;
-}
-
 /** The grammar course catalogue and every child's watching of it. */
 export class CourseStore {
-  private readonly fixture = readFixture();
+  private readonly fixture = readFixture('courses.json', coursesShape);
   /** studentId → lessonId → watch */
   private watches = new Map<number, Map<number, LessonWatch>>();
   /** studentId → "YYYY-MM-DD" → lessons reported watched to their end that day */

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import {
   partnerReply,
+  scenariosFixtureShape,
   type Difficulty,
   type FixtureCourse,
   type FixtureSentence,
   type ScenariosFixture,
 } from '../lib/dialogueScript';
+import { readFixture } from './fixtures';
 
 /**
  * Dialogue sessions of the demo server: each child's sessions with their messages, the
@@ -54,13 +54,8 @@ export interface PracticeStats {
   today_completed: number;
 }
 
-function loadFixture(): ScenariosFixture {
-  const path = fileURLToPath(new URL('../fixtures/scenarios.json', import.meta.url));
-  return JSON.parse(readFileSync(path, 'utf8')) as ScenariosFixture;
-}
-
 export class DialogueStore {
-  readonly fixture: ScenariosFixture = loadFixture();
+  readonly fixture: ScenariosFixture = readFixture('scenarios.json', scenariosFixtureShape);
   private readonly sessions = new Map<number, DialogueSessionRecord>();
   /** Each child's sessions by id; sessions are the child's history and stay. */
   private readonly byChild = new Map<number, Map<number, DialogueSessionRecord>>();

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { integer, list, nullable, number, object, oneOf, text, type Shape } from '../lib/shape';
 import { RateLimit } from '../lib/rateLimit';
+import { readFixture } from './fixtures';
 
 /** Customer-service messages, reports and suggestions: one table, as on the real server. */
 export type MessageType = 'contact' | 'report' | 'suggestion';
@@ -25,6 +25,17 @@ interface MessageFixture {
   reply: string | null;
   repliedMinutesAgo: number | null;
 }
+
+const messageShape: Shape<MessageFixture> = object({
+  uid: integer,
+  type: oneOf('contact', 'report', 'suggestion'),
+  content: text,
+  minutesAgo: number,
+  reply: nullable(text),
+  repliedMinutesAgo: nullable(number),
+});
+
+const messagesShape = object({ messages: list(messageShape) });
 
 /** Messages and feedback one user may send per minute, together. */
 export const SUBMITS_PER_MINUTE = 10;
@@ -51,8 +62,7 @@ export class MessagesStore {
 
   reset(): void {
     this.submits.reset();
-    const path = fileURLToPath(new URL('../fixtures/messages.json', import.meta.url));
-    const f = JSON.parse(readFileSync(path, 'utf8')) as { messages: MessageFixture[] };
+    const f = readFixture('messages.json', messagesShape);
     const now = this.now();
     this.nextId = 1;
     this.messages = f.messages.map((m) => ({

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { integer, list, nullable, object, oneOf, text, type Shape } from '../lib/shape';
+import { readFixture } from './fixtures';
 import { catalogueBooks, type CatalogueBook } from './catalogue';
 import type { FixtureWord } from '../lib/wordMedia';
 import type { CourseStore } from './courseStore';
@@ -91,10 +91,24 @@ export function dayKey(now: Date = new Date()): string {
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
 }
 
-function readFixture(): PlansFixture {
-  const path = fileURLToPath(new URL('../fixtures/plans.json', import.meta.url));
-  return JSON.parse(readFileSync(path, 'utf8')) as PlansFixture;
-}
+const plansShape: Shape<PlansFixture> = object({
+  guestBookId: integer,
+  children: list(
+    object({
+      studentId: integer,
+      planBookId: nullable(integer),
+      plans: list(
+        object({
+          bookId: integer,
+          difficulty: oneOf('easy', 'standard', 'advanced'),
+          createdAt: text,
+        }),
+      ),
+      learned: list(integer),
+      favorites: list(integer),
+    }),
+  ),
+});
 
 export interface TodayWord {
   word: FixtureWord;
@@ -134,7 +148,7 @@ export class PlanStore {
     readonly words: WordsStore,
     private readonly work: DayWork,
   ) {
-    const f = readFixture();
+    const f = readFixture('plans.json', plansShape);
     this.guestBookId = f.guestBookId;
     for (const c of f.children) {
       this.children.set(c.studentId, {

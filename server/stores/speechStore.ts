@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { SpeechFault } from '../lib/recognitionTask';
 
-/** What the service takes a recognition credential for: one child, until it expires. */
+/**
+ * What the service takes a recognition credential for: one child, while the sign-in it was
+ * asked under lasts, and until it expires.
+ */
 export interface SpeechTokenRecord {
   studentId: number;
+  /** The login token of the call that asked for it. */
+  loginToken: string;
   expiresAt: number;
 }
 
@@ -22,10 +27,36 @@ export class SpeechStore {
     this.fault = 'none';
   }
 
-  issue(studentId: number): string {
+  /** Credentials held, expired ones not yet swept included. */
+  get size(): number {
+    return this.tokens.size;
+  }
+
+  issue(studentId: number, loginToken: string): string {
+    this.sweep();
     const token = randomBytes(16).toString('hex');
-    this.tokens.set(token, { studentId, expiresAt: this.now() + SPEECH_TOKEN_LIFETIME_MS });
+    this.tokens.set(token, {
+      studentId,
+      loginToken,
+      expiresAt: this.now() + SPEECH_TOKEN_LIFETIME_MS,
+    });
     return token;
+  }
+
+  /** The sign-in ended (sign-out, device removed, token expired): its credentials go too. */
+  revokeLogin(loginToken: string): void {
+    for (const [t, rec] of this.tokens) if (rec.loginToken === loginToken) this.tokens.delete(t);
+  }
+
+  /** The child was removed. */
+  revokeStudent(studentId: number): void {
+    for (const [t, rec] of this.tokens) if (rec.studentId === studentId) this.tokens.delete(t);
+  }
+
+  /** Drops expired credentials, which would otherwise stay until looked up. */
+  private sweep(): void {
+    const now = this.now();
+    for (const [t, rec] of this.tokens) if (rec.expiresAt <= now) this.tokens.delete(t);
   }
 
   /** The child of a live credential; an expired one is forgotten. */

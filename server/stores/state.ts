@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { PlanStore } from './planStore';
 import { SignInState, type DeviceRecord } from './signIn';
 import { AccountStore } from './accountStore';
@@ -13,6 +11,8 @@ import { DialogueStore } from './dialogueStore';
 import { CourseStore } from './courseStore';
 import { WordMatchStore } from './wordMatchStore';
 import { SpeechStore } from './speechStore';
+import { readFixture } from './fixtures';
+import { integer, list, nullable, number, object, oneOf, text, type Shape } from '../lib/shape';
 
 /** In-memory records of the demo server, seeded from fixtures on every (re)start. */
 export interface User {
@@ -80,10 +80,47 @@ export function formatTime(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function fixture<T>(name: string): T {
-  const path = fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
-  return JSON.parse(readFileSync(path, 'utf8')) as T;
-}
+const usersShape: Shape<UsersFixture> = object({
+  users: list(
+    object({
+      uid: integer,
+      mobile: text,
+      nickname: text,
+      avatarUrl: text,
+      currentStudentId: nullable(integer),
+      createdAt: text,
+    }),
+  ),
+  students: list(
+    object({
+      studentId: integer,
+      uid: integer,
+      name: text,
+      gender: text,
+      grade: text,
+      createdAt: text,
+      avatarUrl: text,
+      bookId: nullable(integer),
+      bookName: text,
+      learned: integer,
+      planSync: oneOf('open', 'close'),
+      studyMode: oneOf('strict', 'loose'),
+      accent: oneOf('us', 'uk'),
+    }),
+  ),
+  devices: list(
+    object({
+      uid: integer,
+      deviceId: text,
+      name: text,
+      platform: text,
+      client: text,
+      appVersion: text,
+      ip: text,
+      minutesAgo: number,
+    }),
+  ),
+});
 
 export class DemoState {
   users = new Map<number, User>();
@@ -116,7 +153,7 @@ export class DemoState {
   }
 
   reset(): void {
-    const f = fixture<UsersFixture>('users.json');
+    const f = readFixture('users.json', usersShape);
     this.users = new Map(f.users.map((u) => [u.uid, { ...u }]));
     this.students = new Map(f.students.map((s) => [s.studentId, { ...s }]));
     this.tokens.clear();
@@ -142,12 +179,12 @@ export class DemoState {
     }
     const now = this.now();
     const devices = new Map<number, DeviceRecord[]>();
-    for (const d of f.devices ?? []) {
+    for (const d of f.devices) {
       const { uid, minutesAgo, ...rest } = d;
       const at = now - minutesAgo * 60_000;
-      const list = devices.get(uid) ?? [];
-      list.push({ ...rest, createdAt: at, lastActiveAt: at });
-      devices.set(uid, list);
+      const held = devices.get(uid) ?? [];
+      held.push({ ...rest, createdAt: at, lastActiveAt: at });
+      devices.set(uid, held);
       // a device that is signed in holds a live token
       this.issueToken(uid, d.deviceId);
     }
@@ -183,8 +220,20 @@ export class DemoState {
   /** Every token of one device of an account stops working. */
   revokeDeviceTokens(uid: number, deviceId: string): void {
     for (const [t, rec] of this.tokens) {
-      if (rec.uid === uid && rec.deviceId === deviceId) this.tokens.delete(t);
+      if (rec.uid === uid && rec.deviceId === deviceId) this.revokeToken(t);
     }
+  }
+
+  /** A login token ends, and the speech credentials asked for under it with it. */
+  private revokeToken(token: string): void {
+    this.tokens.delete(token);
+    this.speech.revokeLogin(token);
+  }
+
+  /** A child record goes, and the speech credentials asked for it with it. */
+  removeStudent(studentId: number): void {
+    this.students.delete(studentId);
+    this.speech.revokeStudent(studentId);
   }
 
   issueToken(uid: number, deviceId: string): string {
@@ -198,7 +247,7 @@ export class DemoState {
     const rec = this.tokens.get(token);
     if (!rec) return null;
     if (rec.expiresAt <= this.now()) {
-      this.tokens.delete(token);
+      this.revokeToken(token);
       return null;
     }
     const device = this.signIn.devicesOf(rec.uid).find((d) => d.deviceId === rec.deviceId);

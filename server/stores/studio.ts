@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { integer, list, nullable, object, text, type Shape } from '../lib/shape';
 import type { FixtureWord } from '../lib/wordMedia';
+import { readFixture } from './fixtures';
 
 /** A studio lesson of the fixture: the units its lecture and exercise pages are about. */
 interface StudioLessonFixture {
@@ -9,11 +9,16 @@ interface StudioLessonFixture {
   quiz_unit: number | null;
 }
 
+const lessonShape: Shape<StudioLessonFixture> = object({
+  title: text,
+  lecture_unit: nullable(integer),
+  quiz_unit: nullable(integer),
+});
+
 const studio = new Map<number, StudioLessonFixture[]>(
-  (
-    JSON.parse(
-      readFileSync(fileURLToPath(new URL('../fixtures/studio.json', import.meta.url)), 'utf8'),
-    ) as { books: { book_id: number; lessons: StudioLessonFixture[] }[] }
+  readFixture(
+    'studio.json',
+    object({ books: list(object({ book_id: integer, lessons: list(lessonShape) })) }),
   ).books.map((b) => [b.book_id, b.lessons]),
 );
 

@@ -1,5 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
 import {
   TEXT_MEDIA_PREFIX,
   TIMELINES_FILE,
@@ -8,7 +7,10 @@ import {
   type FixtureTextPage,
   type TextsFixture,
   type TimelinesFile,
+  textsFixtureShape,
+  timelinesShape,
 } from '../lib/textMedia';
+import { fixturePath, readFixture, readFixtureIfMade } from './fixtures';
 
 /** A child's latest follow-reading score of a sentence. */
 export interface SentenceScore {
@@ -36,11 +38,7 @@ interface ChildTexts {
 /** Followed before today come back for review, at most this share of the target. */
 const REVIEW_SHARE = 0.4;
 
-const mediaDir = fileURLToPath(new URL('../fixtures/media/texts/', import.meta.url));
-
-function readJson<T>(path: string): T {
-  return JSON.parse(readFileSync(path, 'utf8')) as T;
-}
+const mediaDir = fixturePath('media/texts/');
 
 export function localDay(ms: number): string {
   const d = new Date(ms);
@@ -56,11 +54,8 @@ export class TextsStore {
   private children = new Map<number, ChildTexts>();
 
   constructor(private readonly now: () => number = Date.now) {
-    this.fixture = readJson<TextsFixture>(
-      fileURLToPath(new URL('../fixtures/texts.json', import.meta.url)),
-    );
-    const timelines = `${mediaDir}${TIMELINES_FILE}`;
-    this.timelines = existsSync(timelines) ? readJson<TimelinesFile>(timelines) : {};
+    this.fixture = readFixture('texts.json', textsFixtureShape);
+    this.timelines = readFixtureIfMade(`media/texts/${TIMELINES_FILE}`, timelinesShape, {});
     for (const book of this.fixture.books)
       for (const unit of book.units)
         for (const page of unit.pages)

@@ -1,5 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
 import {
   MEDIA_PREFIX,
   exampleClip,
@@ -12,7 +11,9 @@ import {
   type FixtureBook,
   type FixtureWord,
   type WordsFixture,
+  wordsFixtureShape,
 } from '../lib/wordMedia';
+import { fixturePath, readFixture } from './fixtures';
 
 /** One child's progress on one word. */
 export interface WordProgress {
@@ -29,8 +30,8 @@ const MAX_SEARCH_RESULTS = 20;
 const MAX_REMEMBERED_REPORTS = 5000;
 const ADDED_WORD_ID = 90_000;
 
-const mediaDir = fileURLToPath(new URL('../fixtures/media/words/', import.meta.url));
-const videoDir = fileURLToPath(new URL('../fixtures/media/phonemes/', import.meta.url));
+const mediaDir = fixturePath('media/words/');
+const videoDir = fixturePath('media/phonemes/');
 const stripTags = (t: string): string => t.replace(/<[^>]*>/g, '');
 
 /** A clip's address, or "" when the clip was not made. */
@@ -54,8 +55,7 @@ export class WordsStore {
   private added = new Map<string, FixtureWord[]>();
 
   constructor() {
-    const path = fileURLToPath(new URL('../fixtures/words.json', import.meta.url));
-    const f = JSON.parse(readFileSync(path, 'utf8')) as WordsFixture;
+    const f = readFixture('words.json', wordsFixtureShape);
     this.books = f.books;
     this.words = new Map(f.words.map((w) => [w.id, w]));
     this.dictionary = new Map((f.dictionary ?? []).map((w) => [w.id, w]));

@@ -1,12 +1,13 @@
+import { goBack } from '../core/nav/back';
 import { getNavigator } from '../core/nav/navigator';
 import { overlays } from '../core/ui/overlays';
 
 /**
- * Browser back goes through the same road as the app's back button. One guard entry sits
- * on the history while something can be closed (an overlay layer, a sheet a page draws
- * itself, or a page above the first); a back press consumes it, closes the topmost of
- * them (a page is asked, and may refuse), and puts the guard back when there is still
- * something to close.
+ * Browser back takes the app back button's road (`goBack`). One guard entry sits on the
+ * history while something can be closed (an overlay layer, a sheet a page draws itself,
+ * or a page above the first); a back press consumes it, closes the topmost of them (a
+ * page is asked, and may refuse), and puts the guard back when there is still something
+ * to close.
  */
 export function installBrowserBack(): () => void {
   const nav = getNavigator();
@@ -22,8 +23,7 @@ export function installBrowserBack(): () => void {
 
   const onPopState = (): void => {
     guarded = false;
-    // the app's overlays lie above every page, then the page's own sheets, then the page
-    if (!overlays.handleBack() && !nav.closeTopLayer()) void nav.maybePop().finally(sync);
+    void goBack().finally(sync);
     sync();
   };
 

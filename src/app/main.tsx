@@ -16,6 +16,7 @@ import {
 } from './firstPages';
 import { sendPlanHomeRequestsAhead } from './planHomeAhead';
 import { startApp } from './startup';
+import '../core/ui/tokens.css';
 import './global.css';
 
 installBrowserChannels({ analyticsKey: config.analyticsAndroidKey, log });

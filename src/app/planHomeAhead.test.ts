@@ -4,7 +4,7 @@ import type { HttpRequest } from '../core/net/http';
 import { getSession } from '../core/session/sessionState';
 import { fetchCoursePackages } from '../courses';
 import { plansApi } from '../plans';
-import { fetchCurrentBook } from '../textbooks';
+import { readCurrentBook } from '../textbooks';
 import { sendPlanHomeRequestsAhead } from './planHomeAhead';
 
 function capture(): HttpRequest[] {
@@ -20,7 +20,7 @@ function capture(): HttpRequest[] {
 const homeCalls = () =>
   Promise.all([
     plansApi.fetchCurrentPlan(),
-    fetchCurrentBook(),
+    readCurrentBook(),
     plansApi.fetchPlanSettings(),
     fetchCoursePackages(),
   ]);

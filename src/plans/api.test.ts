@@ -1,6 +1,7 @@
 import { resetAll } from '../test/reset';
-import { answerAll, sentBody } from '../test/fakeTransport';
+import { answerAll, sentBody, serveRoutes } from '../test/fakeTransport';
 import { getSession } from '../core/session/sessionState';
+import { readCurrentBook } from '../textbooks';
 import { fetchCurrentPlan, fetchGuestToday, savePlan, switchPlanBook } from './api';
 
 beforeEach(() => {
@@ -30,6 +31,20 @@ describe('plan calls', () => {
     const res = await switchPlanBook(12);
     expect(sentBody(seen[0])).toEqual({ book_id: 12 });
     expect(res).toMatchObject({ isOk: true, data: true });
+  });
+
+  it('a switch makes the next read of the current book ask again, a failed one does not', async () => {
+    const book = (id: number) => ({ status: 200, body: { code: 0, data: { book_id: id } } });
+    const seen = serveRoutes({
+      '/api/textbook/current': [book(1), book(2)],
+      '/api/plan/switchBook': [{ status: 500 }, { status: 200, body: { code: 0, data: null } }],
+    });
+    await readCurrentBook();
+    expect((await switchPlanBook(2)).isOk).toBe(false);
+    expect((await readCurrentBook()).data?.bookId).toBe(1);
+    expect((await switchPlanBook(2)).isOk).toBe(true);
+    expect((await readCurrentBook()).data?.bookId).toBe(2);
+    expect(seen.filter((r) => r.url.includes('/textbook/current'))).toHaveLength(2);
   });
 
   it('fails login-only calls for a guest without a request; the guest call goes out', async () => {

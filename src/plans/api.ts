@@ -1,5 +1,6 @@
 import { apiGet, apiPost } from '../core/net/apiClient';
 import { CallOptions, type ApiResponse } from '../core/net/apiTypes';
+import { invalidateCurrentBook } from '../textbooks';
 import {
   dailyPlanOrNone,
   parseGuestTodayReply,
@@ -20,8 +21,16 @@ export function fetchPlanList(): Promise<ApiResponse<PlanListReply>> {
 }
 
 /** Success means the plan now follows the book; the reply body is not read. */
-export function switchPlanBook(bookId: number): Promise<ApiResponse<true>> {
-  return apiPost('/api/plan/switchBook', { book_id: bookId }, LOGIN, () => true as const);
+export async function switchPlanBook(bookId: number): Promise<ApiResponse<true>> {
+  const res = await apiPost(
+    '/api/plan/switchBook',
+    { book_id: bookId },
+    LOGIN,
+    () => true as const,
+  );
+  // with plan sync on, the child's textbook followed the plan
+  if (res.isOk) invalidateCurrentBook();
+  return res;
 }
 
 export function fetchGuestToday(): Promise<ApiResponse<GuestTodayReply>> {

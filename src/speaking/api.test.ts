@@ -12,7 +12,6 @@ import {
   sendDialogueTurn,
   startDialogue,
 } from './api';
-import { resetCatalogCacheForTests } from './catalogCache';
 import { SpeakingDifficulty } from './speakingEnums';
 
 const ok = (data: unknown): FakeReply => ({ status: 200, body: JSON.stringify({ code: 0, data }) });
@@ -28,7 +27,6 @@ const catalog = (title: string) => ok({ scenarios: [{ id: 'at-cafe', title }] })
 
 beforeEach(() => {
   resetAll();
-  resetCatalogCacheForTests();
   getSession().token = 'tok';
 });
 

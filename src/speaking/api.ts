@@ -6,7 +6,8 @@ import {
   copyWithCallOptions,
   type ApiResponse,
 } from '../core/net/apiTypes';
-import { cacheCatalog, cachedCatalog } from './catalogCache';
+import { CachedResource } from '../core/cachedResource';
+import { sessionOwner } from '../core/session/sessionState';
 import { jsonMap } from './json';
 import {
   parseDialogueSessions,
@@ -39,15 +40,20 @@ export function fetchDialogueSessions(): Promise<ApiResponse<DialogueSession[]>>
   return apiGet(HISTORY, OPTIONS, parseDialogueSessions, { page: 1, per_page: 50 });
 }
 
-/** The catalogue, from memory unless `refresh`; only a non-empty reply is kept. */
-export async function fetchDialogueScenarios(
-  refresh = false,
-): Promise<ApiResponse<SpeakingCatalog>> {
-  const cached = cachedCatalog();
-  if (!refresh && cached) return apiOk(cached, 200);
-  const res = await apiGet('/api/dialogue/scenarios', OPTIONS, parseSpeakingCatalog);
-  if (res.isOk && res.data && res.data.scenarios.length > 0) cacheCatalog(res.data);
-  return res;
+/**
+ * The scenario catalogue, kept for the app's life. It carries the learner's own progress
+ * and last level, so it belongs to one token and one current child. Only a non-empty
+ * reply is kept.
+ */
+const scenarioCatalog = new CachedResource<ApiResponse<SpeakingCatalog>>({
+  load: () => apiGet('/api/dialogue/scenarios', OPTIONS, parseSpeakingCatalog),
+  keep: (r) => r.isOk && (r.data?.scenarios.length ?? 0) > 0,
+  owner: sessionOwner,
+});
+
+/** The catalogue, from memory unless `refresh`; a failed refresh leaves the kept one. */
+export function fetchDialogueScenarios(refresh = false): Promise<ApiResponse<SpeakingCatalog>> {
+  return refresh ? scenarioCatalog.refresh() : scenarioCatalog.get();
 }
 
 /** The topic goes along only with its index. */

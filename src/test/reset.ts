@@ -1,6 +1,7 @@
 import { resetDeviceNameForTests } from '../account/deviceName';
 import { setAppPages } from '../account/appPages';
 import { resetAnalyticsForTests } from '../core/analytics';
+import { resetCachedResourcesForTests } from '../core/cachedResource';
 import { resetConsentForTests } from '../core/consent';
 import { resetHandwritingModelForTests } from '../core/handwritingModel';
 import { setLogSinkForTests } from '../core/log';
@@ -40,6 +41,7 @@ export function resetAll(initialPrefs: Record<string, string> = {}) {
   resetNavigatorForTests();
   resetApiClientForTests();
   resetReportOutboxForTests();
+  resetCachedResourcesForTests();
   overlays.resetForTests();
   resetDeviceNameForTests();
   setAppPages(null);

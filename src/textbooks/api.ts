@@ -8,8 +8,9 @@ import {
   type BookPage,
   type StudioLessons,
 } from './models';
-import { parseBookSummary, type BookSummary } from '../core/records/book';
+import type { BookSummary } from '../core/records/book';
 import { fetchBookUnits } from '../practice';
+import { invalidateCurrentBook, refreshCurrentBook } from './currentBook';
 
 const CATALOGUE_OPTIONS = copyWithCallOptions(CallOptions.publicUnlogged, {
   showErrorToast: false,
@@ -51,19 +52,22 @@ export function fetchBooks(
   );
 }
 
-/** The signed-in child's current textbook. */
-export function fetchCurrentBook(): Promise<ApiResponse<BookSummary>> {
-  return apiGet('/api/textbook/current', CallOptions.publicQuiet, parseBookSummary);
-}
-
 /** The textbook a guest sees. */
 export function fetchCurrentTextbook(): Promise<ApiResponse<BookSummary>> {
   return apiGet('/api/guest/textbook', CallOptions.publicSilent, parseGuestTextbook);
 }
 
 /** Makes the book the child's textbook; the reply is the updated session. */
-export function selectTextbook(bookId: number): Promise<ApiResponse<LoginSession>> {
-  return apiPost('/api/user/selectBook', { book_id: bookId }, SELECT_OPTIONS, parseLoginSession);
+export async function selectTextbook(bookId: number): Promise<ApiResponse<LoginSession>> {
+  const res = await apiPost(
+    '/api/user/selectBook',
+    { book_id: bookId },
+    SELECT_OPTIONS,
+    parseLoginSession,
+  );
+  // before the caller reads the book again
+  if (res.isOk) invalidateCurrentBook();
+  return res;
 }
 
 export function fetchTextbookStudio(bookId: number): Promise<ApiResponse<StudioLessons>> {
@@ -75,7 +79,8 @@ export { fetchBookUnits };
 /** The textbook calls, injectable into the page controllers. */
 export interface TextbooksApi {
   fetchBooks: typeof fetchBooks;
-  fetchCurrentBook: typeof fetchCurrentBook;
+  /** The textbook home shows the book's progress counts: it always asks again. */
+  fetchCurrentBook: typeof refreshCurrentBook;
   fetchCurrentTextbook: typeof fetchCurrentTextbook;
   selectTextbook: typeof selectTextbook;
   fetchTextbookStudio: typeof fetchTextbookStudio;
@@ -84,7 +89,7 @@ export interface TextbooksApi {
 
 export const textbooksApi: TextbooksApi = {
   fetchBooks,
-  fetchCurrentBook,
+  fetchCurrentBook: refreshCurrentBook,
   fetchCurrentTextbook,
   selectTextbook,
   fetchTextbookStudio,

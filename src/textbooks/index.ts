@@ -14,12 +14,12 @@ export {
 } from './models';
 export {
   fetchBooks,
-  fetchCurrentBook,
   fetchCurrentTextbook,
   selectTextbook,
   fetchTextbookStudio,
   fetchBookUnits,
 } from './api';
+export { readCurrentBook, invalidateCurrentBook } from './currentBook';
 export { openTextbookPicker } from './routes';
 export { openUnitStudy, openTextbookStudio } from './routes';
 // the home's code (with the practice tools) is not loaded by areas that use this one's calls

@@ -52,5 +52,11 @@ export {
   unitPageWordFilters,
   wordFilterSheetRows,
 } from './wordList/wordFilters';
+export {
+  WordPhoneticRow,
+  WordSpeakerButton,
+  type WordPhoneticRowProps,
+  type WordSpeakerButtonProps,
+} from './study/WordPhoneticRow';
 export { seededRandom, shuffled } from './study/random';
 export { normalizeWordText } from './study/studyWords';

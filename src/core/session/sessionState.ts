@@ -55,6 +55,11 @@ export function isLoggedIn(): boolean {
   return instance.isLoggedIn;
 }
 
+/** Whom a kept reply about the learner belongs to: one token and one current child. */
+export function sessionOwner(): string {
+  return `${instance.token ?? ''}#${instance.student?.studentId ?? ''}`;
+}
+
 function persistSessionToken(): void {
   const store = getLocalStorage();
   if (!store.isReady) return;

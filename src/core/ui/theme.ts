@@ -1,4 +1,4 @@
-/** The app's recurring palette (CSS custom properties mirror these in global.css). */
+/** The app's recurring palette (the --color-* tokens in tokens.css mirror these). */
 export const palette = {
   seed: '#FFC61A',
   pageBg: '#F7F8FA',

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { useMainTabChanges, useMainTabSource } from '../../core/nav/mainTabScope';
-import { fetchCurrentBook } from '../../textbooks';
+import { readCurrentBook } from '../../textbooks';
 import { fetchCoursePackages } from '../../courses';
 import { useNotifier } from '../../core/notifier';
 import { getSession } from '../../core/session/sessionState';
@@ -282,7 +282,7 @@ export function PlanHomePage() {
     () =>
       new PlanHomeController({
         api: plansApi,
-        fetchCurrentBook,
+        fetchCurrentBook: readCurrentBook,
         fetchCoursePackages,
         session: getSession(),
         planSyncOn: () => getLearningSettings().planSync,

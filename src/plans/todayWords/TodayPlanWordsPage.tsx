@@ -7,7 +7,7 @@ import { useNotifier } from '../../core/notifier';
 import { DayProgress, PageHeader, StatusView } from '../../core/ui/components';
 import { showToast } from '../../core/ui/overlays';
 import { usePageController } from '../../core/usePageController';
-import { fetchCurrentBook } from '../../textbooks';
+import { readCurrentBook } from '../../textbooks';
 import type { PlanTaskWord } from '../../words';
 import { plansApi } from '../api';
 import { openWordStudyPage } from '../entries';
@@ -127,7 +127,7 @@ export function TodayPlanWordsPage() {
     () =>
       new TodayPlanWordsController({
         api: plansApi,
-        fetchCurrentBook,
+        fetchCurrentBook: readCurrentBook,
         playAudio: (url) => playAudioUrl(resolveMediaUrl(url, config.apiBase)),
         stopAudio,
         setAudioDoneHook: (hook) => {

@@ -1,6 +1,12 @@
 import { assetUrl } from '../../core/ui/assets';
 import { PressDepthButton } from '../common';
-import { cleanMeaningsText, formatPhonetic, type ChoiceOption } from './choiceQuestions';
+import { WordPhoneticRow, WordSpeakerButton } from '../../words';
+import {
+  barePhonetic,
+  cleanMeaningsText,
+  formatPhonetic,
+  type ChoiceOption,
+} from './choiceQuestions';
 import type { ChoiceQuizController, ChoiceQuizState, WrongChoice } from './choiceQuizController';
 import {
   accuracyPercent,
@@ -8,7 +14,6 @@ import {
   choiceResultComment,
   progressPercent,
 } from './choiceQuizRules';
-import { ChoicePhoneticRow, SPEAKER } from './ChoicePhoneticRow';
 import { WordChoiceDirection } from '../practiceTools';
 import styles from './ChoiceQuiz.module.css';
 
@@ -88,12 +93,12 @@ export function ChoiceAnsweringView({ c, s }: ViewProps) {
       {en2zh ? (
         <>
           <h2 className={styles.questionWord}>{q.word.word}</h2>
-          <ChoicePhoneticRow
-            word={q.word}
+          <WordPhoneticRow
+            phonetic={barePhonetic(q.word, s.accent)}
             accent={s.accent}
             playing={s.playingWordId === q.word.id}
             onAccent={(a) => c.tapAccent(a, q.word)}
-            onSpeaker={() => c.tapSpeaker(q.word)}
+            onPlay={() => c.tapSpeaker(q.word)}
           />
         </>
       ) : (
@@ -151,15 +156,12 @@ function WrongChoiceCard(props: { w: WrongChoice; c: ChoiceQuizController; playi
         <p className={styles.wrongMeanings}>{cleanMeaningsText(w.word)}</p>
         {w.chosenText !== '' && <p className={styles.wrongChosen}>你选了：{w.chosenText}</p>}
       </div>
-      <button
-        type="button"
-        className={styles.speaker}
-        aria-label={`播放 ${w.word.word}`}
-        aria-pressed={props.playing}
-        onClick={() => c.tapSpeaker(w.word)}
-      >
-        <img src={SPEAKER} alt="" />
-      </button>
+      <WordSpeakerButton
+        label={`播放 ${w.word.word}`}
+        playing={props.playing}
+        still
+        onPlay={() => c.tapSpeaker(w.word)}
+      />
     </li>
   );
 }

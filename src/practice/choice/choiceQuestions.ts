@@ -63,11 +63,16 @@ export function meaningTokens(word: WordItem): Set<string> {
   return tokens;
 }
 
-/** The accent's phonetic (the other one when it is empty) between single slashes; "" for none. */
-export function formatPhonetic(word: WordItem, accent: string = 'us'): string {
+/** The accent's phonetic (the other one when it is empty) without slashes; "" for none. */
+export function barePhonetic(word: WordItem, accent: string = 'us'): string {
   const raw =
     accent === 'uk' ? (word.uk !== '' ? word.uk : word.us) : word.us !== '' ? word.us : word.uk;
-  const bare = raw.trim().replace(/^\/+/, '').replace(/\/+$/, '');
+  return raw.trim().replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+/** The accent's phonetic between single slashes; "" for none. */
+export function formatPhonetic(word: WordItem, accent: string = 'us'): string {
+  const bare = barePhonetic(word, accent);
   return bare === '' ? '' : `/${bare}/`;
 }
 

@@ -9,6 +9,7 @@ import { getSession } from '../../core/session/sessionState';
 import { assetUrl } from '../../core/ui/assets';
 import { StatusView } from '../../core/ui/components';
 import { TabTopBackground } from '../../core/ui/effects';
+import tabHome from '../../core/ui/tabHome.module.css';
 import { showToast } from '../../core/ui/overlays';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { uiScale } from '../../core/ui/scale';
@@ -32,8 +33,8 @@ import styles from './SpeakingHome.module.css';
 
 function HomeHeader({ onHistory }: { onHistory: () => void }) {
   return (
-    <header className={styles.header}>
-      <h1 className={styles.title}>练口语</h1>
+    <header className={tabHome.header}>
+      <h1 className={tabHome.title}>练口语</h1>
       <button type="button" className={styles.historyEntry} onClick={onHistory}>
         <img src={assetUrl('assets/images/speak/history_icon.png')} alt="" />
         对话历史

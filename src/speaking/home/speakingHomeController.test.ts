@@ -3,7 +3,7 @@ import type { HttpRequest } from '../../core/net/http';
 import { getSession } from '../../core/session/sessionState';
 import { fakeTransport, pathOf, type FakeReply } from '../../test/fakeTransport';
 import { resetAll } from '../../test/reset';
-import { resetCatalogCacheForTests } from '../catalogCache';
+import { resetCachedResourcesForTests } from '../../core/cachedResource';
 import type { SpeakingCatalog } from '../models';
 import {
   parseGuestSpeakingCatalog,
@@ -59,7 +59,6 @@ function setUp(routes: Routes = {}) {
 
 beforeEach(() => {
   resetAll();
-  resetCatalogCacheForTests();
   getSession().token = 'tok';
 });
 
@@ -153,7 +152,7 @@ describe('the speaking home', () => {
   it('shows the error view on a silent load too, and clears it with the next good one', async () => {
     const { c, replies } = setUp();
     await c.loadSpeakingHome();
-    resetCatalogCacheForTests();
+    resetCachedResourcesForTests();
     replies['/api/dialogue/scenarios'] = fail(500, '网络不好');
     await c.loadSpeakingHome(true);
     expect(c.state.errorText).toBe('网络不好');

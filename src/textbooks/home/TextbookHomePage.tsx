@@ -6,6 +6,7 @@ import { applyLoginSession, getSession } from '../../core/session/sessionState';
 import { assetUrl } from '../../core/ui/assets';
 import { CoverOfBook, StatusView } from '../../core/ui/components';
 import { TabTopBackground } from '../../core/ui/effects';
+import tabHome from '../../core/ui/tabHome.module.css';
 import { showToast } from '../../core/ui/overlays';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { shortestScreenSide } from '../../core/ui/scale';
@@ -41,8 +42,8 @@ function HomeActionButton(props: { label: string; tone: Tone; onPress: () => voi
 
 function HomeHeader(props: { onSearch: () => void }) {
   return (
-    <header className={styles.header}>
-      <h1 className={styles.title}>学课本</h1>
+    <header className={tabHome.header}>
+      <h1 className={tabHome.title}>学课本</h1>
       <button type="button" className={styles.searchPill} onClick={props.onSearch}>
         <img src={assetUrl('assets/images/textbook/ic_search.png')} alt="" />
         查单词

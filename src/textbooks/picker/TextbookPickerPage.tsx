@@ -5,7 +5,8 @@ import { assetUrl } from '../../core/ui/assets';
 import { CoverOfBook, PageHeader, NoDataPicture, StatusView } from '../../core/ui/components';
 import { uiScale } from '../../core/ui/scale';
 import { usePageController } from '../../core/usePageController';
-import { fetchBooks, fetchCurrentBook } from '../api';
+import { fetchBooks } from '../api';
+import { readCurrentBook } from '../currentBook';
 import { BOOK_LEVELS } from '../models';
 import { type BookSummary } from '../../core/records/book';
 import { bookGridLayout } from './bookGrid';
@@ -229,7 +230,7 @@ export function TextbookPickerPage({ childGender, planStartBook }: TextbookPicke
     () =>
       new TextbookPickerController({
         fetchBooks,
-        fetchCurrentBook,
+        fetchCurrentBook: readCurrentBook,
         fetchPlanStartBook: planStartBook ?? null,
       }),
   );

@@ -1,7 +1,7 @@
 import { afterFirstFrame } from '../../core/frames';
 import { getNavigator } from '../../core/nav/navigator';
 import { lazyComponent } from '../../core/ui/lazyComponent';
-import { fetchCurrentBook } from '../api';
+import { readCurrentBook } from '../currentBook';
 import { fetchTodayTextbookPlan } from '../textsApi';
 import type { TodayTextDeps } from './todayTextController';
 
@@ -20,7 +20,7 @@ export async function todayTextRoute(): Promise<void> {
   ]);
   const deps = (): TodayTextDeps => ({
     fetchTodayTextbookPlan,
-    fetchCurrentBook,
+    fetchCurrentBook: readCurrentBook,
     reader: readerServices(),
     afterFirstFrame,
   });

@@ -1,20 +1,28 @@
 import { memo } from 'react';
 import { assetUrl } from '../../core/ui/assets';
-import { WordPhoneticRow } from './WordPhoneticRow';
+import type { PlanTaskWord } from '../models';
+import type { ChooseStep } from './chooseStep';
 import { clamp, dpx, useStepViewHeight } from './layout';
-import { useSlice, useWordOnShow } from './useStudy';
-import type { WordStudyController } from './wordStudyController';
+import type { StudyAudio } from './studyAudio';
+import { StudyPhoneticRow } from './StudyPhoneticRow';
+import { useSlice } from './useStudy';
+import type { WordOnShow } from './wordOnShow';
 import styles from './ChooseStepView.module.css';
 
 /** The choose step "选": the word's Chinese meaning among up to four options. */
-export const ChooseStepView = memo(function ChooseStepView({ c }: { c: WordStudyController }) {
-  const word = useWordOnShow(c);
-  const s = useSlice(c.choose);
+export const ChooseStepView = memo(function ChooseStepView(props: {
+  word: PlanTaskWord;
+  choose: ChooseStep;
+  /** For the phonetic row: the word's accent, and its audio. */
+  shown: WordOnShow;
+  audio: StudyAudio;
+}) {
+  const { word, choose } = props;
+  const s = useSlice(choose);
   const available = useStepViewHeight();
-  if (!word) return null;
   const n = s.options.length || 4;
   const e = clamp((available - 164 - (n * 130 + (n - 1) * 40) - 20) / 208, 0.35, 1.0);
-  const right = c.choose.currentWordMeaningsText;
+  const right = choose.currentWordMeaningsText;
   const answered = s.chosen !== '';
   return (
     <div className={styles.view}>
@@ -22,7 +30,7 @@ export const ChooseStepView = memo(function ChooseStepView({ c }: { c: WordStudy
         {word.word}
       </h2>
       <div style={{ marginTop: dpx(56 * e - 15) }}>
-        <WordPhoneticRow c={c} word={word} />
+        <StudyPhoneticRow word={word} shown={props.shown} audio={props.audio} />
       </div>
       <p className={styles.question} style={{ marginTop: dpx(57 * e - 15) }}>
         选择正确的中文释义
@@ -48,7 +56,7 @@ export const ChooseStepView = memo(function ChooseStepView({ c }: { c: WordStudy
                 data-state={state}
                 // not `disabled`: the tapped option keeps the focus, which spares a layout pass
                 aria-disabled={answered || undefined}
-                onClick={() => c.choose.chooseMeaningOption(option)}
+                onClick={() => choose.chooseMeaningOption(option)}
               >
                 <span className={styles.optionText}>{option}</span>
                 {state && (

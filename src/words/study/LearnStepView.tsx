@@ -2,7 +2,8 @@ import { memo, useState } from 'react';
 import { LearnPanel } from './studyEnums';
 import { assetUrl } from '../../core/ui/assets';
 import type { ExampleSentence, PlanTaskWord } from '../models';
-import { WordPhoneticRow } from './WordPhoneticRow';
+import type { LearnStep } from './learnStep';
+import { StudyPhoneticRow } from './StudyPhoneticRow';
 import {
   exampleAfterDrag,
   exampleShownOffset,
@@ -20,33 +21,41 @@ import {
   VOWEL_COLOR,
 } from './studyWords';
 import { wordMeaningsText } from './meaningChoices';
-import type { StudyAudioState } from './studyAudio';
-import { useSlice, useWordOnShow } from './useStudy';
-import type { WordStudyController } from './wordStudyController';
+import type { StudyAudio, StudyAudioState } from './studyAudio';
+import { useSlice } from './useStudy';
+import type { WordOnShow } from './wordOnShow';
 import styles from './LearnStepView.module.css';
 
 const img = (name: string): string => assetUrl(`assets/images/textbook/${name}`);
 
-interface PartProps {
-  c: WordStudyController;
+export interface LearnStepViewProps {
   word: PlanTaskWord;
-  audio: StudyAudioState;
+  /** The word's accent and detail. */
+  shown: WordOnShow;
+  learn: LearnStep;
+  audio: StudyAudio;
+}
+
+/** What each part of the step reads: the pieces, and the audio state of this repaint. */
+interface PartProps extends LearnStepViewProps {
+  playing: StudyAudioState;
 }
 
 /** The learn step "学": the word, its sound, meanings, picture, parts and examples. */
-export const LearnStepView = memo(function LearnStepView({ c }: { c: WordStudyController }) {
-  const word = useWordOnShow(c);
-  useSlice(c.learn);
-  const audio = useSlice(c.audio);
-  if (!word) return null;
+export const LearnStepView = memo(function LearnStepView(props: LearnStepViewProps) {
+  const { word, shown, audio } = props;
+  useSlice(shown);
+  useSlice(props.learn);
+  const playing = useSlice(audio);
+  const parts: PartProps = { ...props, playing };
   return (
     <div className={styles.view}>
-      <WordHeader c={c} word={word} audio={audio} />
-      <WordPhoneticRow c={c} word={word} />
+      <WordHeader {...parts} />
+      <StudyPhoneticRow word={word} shown={shown} audio={audio} />
       <p className={styles.meanings}>{wordMeaningsText(word)}</p>
       {word.imageUrl !== '' && <WordPicture key={word.imageUrl} url={word.imageUrl} />}
-      <SoundArea c={c} word={word} audio={audio} />
-      <ExampleCard key={word.id} c={c} word={word} audio={audio} />
+      <SoundArea {...parts} />
+      <ExampleCard key={word.id} {...parts} />
     </div>
   );
 });
@@ -57,12 +66,12 @@ function WordPicture({ url }: { url: string }) {
   return <img className={styles.picture} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
-function WordHeader({ c, word, audio: s }: PartProps) {
+function WordHeader({ word, shown, learn, playing: s }: PartProps) {
   const part = s.playingPart;
-  const mode = s.partsPlayMode ?? c.learn.splitMode;
+  const mode = s.partsPlayMode ?? learn.splitMode;
   const segments =
     part !== null && part >= 0
-      ? learnHeaderSegments(word.word, mode, c.currentSyllables, c.currentLetterBlocks)
+      ? learnHeaderSegments(word.word, mode, shown.currentSyllables, shown.currentLetterBlocks)
       : null;
   if (!segments) {
     const pulsing = part === -1 && s.wholeWordHighlight;
@@ -95,21 +104,18 @@ function WordHeader({ c, word, audio: s }: PartProps) {
   );
 }
 
-function SoundArea({ c, word, audio }: PartProps) {
-  const syllables = c.currentSyllables;
-  const blocks = c.currentLetterBlocks;
+function SoundArea(props: PartProps) {
+  const { word, shown, learn, playing } = props;
+  const syllables = shown.currentSyllables;
+  const blocks = shown.currentLetterBlocks;
   if (syllables.length === 0 && blocks.length === 0) {
-    return word.phonemes.length > 0 ? <PhonemeTiles c={c} word={word} audio={audio} /> : null;
+    return word.phonemes.length > 0 ? <PhonemeTiles {...props} /> : null;
   }
-  const shown = resolveSplitMode(c.learn.state.learnPanel, syllables, blocks);
+  const panel = resolveSplitMode(learn.state.learnPanel, syllables, blocks);
   return (
     <div className={styles.sound}>
-      <div key={shown.name} className={styles.panel}>
-        {shown === LearnPanel.phonics ? (
-          <PhonicsPanel c={c} word={word} audio={audio} />
-        ) : (
-          <SyllablePanel c={c} word={word} audio={audio} />
-        )}
+      <div key={panel.name} className={styles.panel}>
+        {panel === LearnPanel.phonics ? <PhonicsPanel {...props} /> : <SyllablePanel {...props} />}
       </div>
       <div
         className={styles.tabs}
@@ -117,16 +123,16 @@ function SoundArea({ c, word, audio }: PartProps) {
       >
         {syllables.length > 0 && (
           <PanelTab
-            c={c}
+            learn={learn}
             panel={LearnPanel.syllables}
-            lit={audio.partsPlayMode === LearnPanel.syllables}
+            lit={playing.partsPlayMode === LearnPanel.syllables}
           />
         )}
         {blocks.length > 0 && (
           <PanelTab
-            c={c}
+            learn={learn}
             panel={LearnPanel.phonics}
-            lit={audio.partsPlayMode === LearnPanel.phonics}
+            lit={playing.partsPlayMode === LearnPanel.phonics}
           />
         )}
       </div>
@@ -134,14 +140,14 @@ function SoundArea({ c, word, audio }: PartProps) {
   );
 }
 
-function PanelTab({ c, panel, lit }: { c: WordStudyController; panel: LearnPanel; lit: boolean }) {
+function PanelTab({ learn, panel, lit }: { learn: LearnStep; panel: LearnPanel; lit: boolean }) {
   return (
     <button
       type="button"
       className={styles.tab}
       data-lit={lit || undefined}
       aria-pressed={lit}
-      onClick={() => c.learn.selectLearnPanel(panel)}
+      onClick={() => learn.selectLearnPanel(panel)}
     >
       <img src={assetUrl(panel.icon)} alt="" />
       <span>{panel.label}</span>
@@ -149,11 +155,11 @@ function PanelTab({ c, panel, lit }: { c: WordStudyController; panel: LearnPanel
   );
 }
 
-function PhonicsPanel({ c, word, audio }: PartProps) {
-  const part = audio.playingPart;
+function PhonicsPanel({ word, shown, audio, playing }: PartProps) {
+  const part = playing.playingPart;
   return (
     <div className={styles.tiles}>
-      {c.currentLetterBlocks.map((b, i) => (
+      {shown.currentLetterBlocks.map((b, i) => (
         <button
           key={i}
           type="button"
@@ -161,7 +167,7 @@ function PhonicsPanel({ c, word, audio }: PartProps) {
           data-active={part === -1 || part === i || undefined}
           data-current={part === i || undefined}
           aria-label={`${b.letters} /${b.phoneme}/`}
-          onClick={() => c.audio.toggleWordStudyAudio(b.audioUrl, `blk-${word.id}-${i}`, i)}
+          onClick={() => audio.toggleWordStudyAudio(b.audioUrl, `blk-${word.id}-${i}`, i)}
         >
           <span
             className={styles.blockLetters}
@@ -176,18 +182,18 @@ function PhonicsPanel({ c, word, audio }: PartProps) {
   );
 }
 
-function SyllablePanel({ c, word, audio }: PartProps) {
-  const syllables = c.currentSyllables;
-  const marks = phonemeMarksFor(c.currentWordDetail, c.accent);
+function SyllablePanel({ word, shown, audio, playing }: PartProps) {
+  const syllables = shown.currentSyllables;
+  const marks = phonemeMarksFor(shown.currentWordDetail, shown.accent);
   const pieces = marks.length > 0 ? marks : syllables.map((s) => s.phonetic);
   if (pieces.length === 0) return null;
-  const [from, to] = syllableLitRange(audio.playingPart, pieces.length, syllables.length);
+  const [from, to] = syllableLitRange(playing.playingPart, pieces.length, syllables.length);
   const single = to - from === 1;
   const play = (p: number): void => {
     if (syllables.length === 0) return;
     const i = syllableForPiece(p, syllables.length, pieces.length);
     const s = syllables[i]!;
-    c.audio.toggleWordStudyAudio(syllableAudioUrl(s, c.accent), `syl-${word.id}-${i}`, i);
+    audio.toggleWordStudyAudio(syllableAudioUrl(s, shown.accent), `syl-${word.id}-${i}`, i);
   };
   return (
     <div className={styles.tiles}>
@@ -210,7 +216,7 @@ function SyllablePanel({ c, word, audio }: PartProps) {
   );
 }
 
-function PhonemeTiles({ c, word, audio }: PartProps) {
+function PhonemeTiles({ word, shown, audio, playing }: PartProps) {
   return (
     <div className={styles.tiles}>
       {word.phonemes.map((p, i) => {
@@ -220,9 +226,9 @@ function PhonemeTiles({ c, word, audio }: PartProps) {
             key={i}
             type="button"
             className={styles.phoneme}
-            data-playing={audio.playingAudioId === id || undefined}
+            data-playing={playing.playingAudioId === id || undefined}
             onClick={() =>
-              c.audio.toggleWordStudyAudio(p.audioUrl || wordAudioUrl(word, c.accent), id)
+              audio.toggleWordStudyAudio(p.audioUrl || wordAudioUrl(word, shown.accent), id)
             }
           >
             <span className={styles.phonemeTop}>{p.letters}</span>
@@ -234,20 +240,20 @@ function PhonemeTiles({ c, word, audio }: PartProps) {
   );
 }
 
-function ExampleCard({ c, word, audio }: PartProps) {
+function ExampleCard({ word, learn, audio, playing: state }: PartProps) {
   const examples = visibleWordExamples(word);
   const [drag, setDrag] = useState<{ id: number; x: number; total: number } | null>(null);
   if (examples.length === 0) return null;
-  const index = Math.min(Math.max(c.learn.state.exampleIndex, 0), examples.length - 1);
+  const index = Math.min(Math.max(learn.state.exampleIndex, 0), examples.length - 1);
   const example: ExampleSentence = examples[index]!;
   const id = `example-${word.id}-${index}`;
-  const playing = audio.playingAudioId;
+  const playing = state.playingAudioId;
   const shown = drag ? exampleShownOffset(drag.total, index, examples.length) : 0;
   const swipeable = examples.length >= 2;
   const end = (): void => {
     if (!drag) return;
     setDrag(null);
-    c.learn.showExample(exampleAfterDrag(drag.total, index), examples.length);
+    learn.showExample(exampleAfterDrag(drag.total, index), examples.length);
   };
   return (
     <section className={styles.card} aria-label="例句">
@@ -290,7 +296,7 @@ function ExampleCard({ c, word, audio }: PartProps) {
           type="button"
           className={styles.cardButton}
           aria-label="播放例句"
-          onClick={() => c.audio.toggleWordStudyAudio(example.audioUrl, id)}
+          onClick={() => audio.toggleWordStudyAudio(example.audioUrl, id)}
         >
           <img
             src={
@@ -303,7 +309,7 @@ function ExampleCard({ c, word, audio }: PartProps) {
           type="button"
           className={styles.cardButton}
           aria-label="慢速播放例句"
-          onClick={() => c.audio.toggleWordStudyAudio(example.audioUrl, `${id}-slow`, null, 0.6)}
+          onClick={() => audio.toggleWordStudyAudio(example.audioUrl, `${id}-slow`, null, 0.6)}
         >
           <img
             src={playing === `${id}-slow` ? img('example_slow_anim.gif') : img('study_turtle.png')}

@@ -10,17 +10,21 @@ import {
 } from './puzzle';
 import { clamp, dpx, useStepViewHeight } from './layout';
 import { wordMeaningsText } from './meaningChoices';
-import { useSlice, useWordOnShow } from './useStudy';
-import type { WordStudyController } from './wordStudyController';
+import type { PlanTaskWord } from '../models';
+import type { PuzzleStep } from './puzzleStep';
+import { useSlice } from './useStudy';
 import styles from './PuzzleStepView.module.css';
 
 const GREEN = '#3CC46B';
 const RED = '#FA3B2E';
 
 /** The split "拆" and spell "拼" steps: rebuild the word from its shuffled parts. */
-export const PuzzleStepView = memo(function PuzzleStepView({ c }: { c: WordStudyController }) {
-  const word = useWordOnShow(c);
-  const { puzzle: p } = useSlice(c.puzzle);
+export const PuzzleStepView = memo(function PuzzleStepView(props: {
+  word: PlanTaskWord;
+  puzzle: PuzzleStep;
+}) {
+  const { word, puzzle } = props;
+  const { puzzle: p } = useSlice(puzzle);
   const available = useStepViewHeight();
   const f = clamp((available - 350) / 258, 0.3, 1.6);
   const open = p.result === null;
@@ -57,7 +61,7 @@ export const PuzzleStepView = memo(function PuzzleStepView({ c }: { c: WordStudy
               data-wrong={verdict === false || undefined}
               aria-label={`第${slot + 1}格：${text || '空'}`}
               onClick={() => {
-                if (active) void c.puzzle.playPuzzleSlotSound();
+                if (active) void puzzle.playPuzzleSlotSound();
               }}
             >
               <span className={styles.slotText} style={{ color }}>
@@ -75,7 +79,7 @@ export const PuzzleStepView = memo(function PuzzleStepView({ c }: { c: WordStudy
         >
           {prompt}
         </p>
-        <p className={styles.meanings}>{word ? wordMeaningsText(word) : ''}</p>
+        <p className={styles.meanings}>{wordMeaningsText(word)}</p>
       </div>
       <div className={styles.pieces} style={{ margin: `${dpx(36 * f)} 0` }}>
         {p.pieces.map((piece) => {
@@ -88,8 +92,8 @@ export const PuzzleStepView = memo(function PuzzleStepView({ c }: { c: WordStudy
               data-placed={inSlot >= 0 || undefined}
               onClick={() => {
                 if (!open) return;
-                if (inSlot >= 0) c.puzzle.clearPuzzleSlot(inSlot);
-                else c.puzzle.placePuzzlePiece(piece.position);
+                if (inSlot >= 0) puzzle.clearPuzzleSlot(inSlot);
+                else puzzle.placePuzzlePiece(piece.position);
               }}
             >
               <span className={styles.pieceText} style={{ color: pieceColor(piece) }}>
@@ -103,7 +107,7 @@ export const PuzzleStepView = memo(function PuzzleStepView({ c }: { c: WordStudy
         type="button"
         className={styles.undo}
         disabled={!canUndo}
-        onClick={() => c.puzzle.undoPuzzlePiece()}
+        onClick={() => puzzle.undoPuzzlePiece()}
       >
         <img src={assetUrl('assets/images/textbook/ic_puzzle_undo.png')} alt="" />
         撤回

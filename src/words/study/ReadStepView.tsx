@@ -10,11 +10,15 @@ import {
   type PhonemeScore,
   type PronunciationScore,
 } from '../../pronunciation';
-import { WordPhoneticRow } from './WordPhoneticRow';
+import type { PlanTaskWord } from '../models';
 import { dpx, useStepViewHeight } from './layout';
 import { scoredReadLayout } from './readLayout';
-import { useSlice, useSliceValue, useWordOnShow } from './useStudy';
-import type { WordStudyController } from './wordStudyController';
+import type { ReadStep } from './readStep';
+import type { StudyAudio } from './studyAudio';
+import type { StudyNotices } from './studyNotices';
+import { StudyPhoneticRow } from './StudyPhoneticRow';
+import { useSlice, useSliceValue } from './useStudy';
+import type { WordOnShow } from './wordOnShow';
 import styles from './ReadStepView.module.css';
 
 const img = (name: string): string => assetUrl(`assets/images/textbook/${name}`);
@@ -25,25 +29,37 @@ const ABOVE_BAR = 18;
 const IDLE_CONTENT = 978 - 327 - 234;
 
 /** The read step "读": hear the word, record it, see the score and each phoneme's. */
-export const ReadStepView = memo(function ReadStepView({ c }: { c: WordStudyController }) {
-  const word = useWordOnShow(c);
-  const read = useSlice(c.read);
+export const ReadStepView = memo(function ReadStepView(props: {
+  word: PlanTaskWord;
+  read: ReadStep;
+  /** The word's accent, which picks its original audio. */
+  shown: WordOnShow;
+  audio: StudyAudio;
+  /** Where a phoneme without sound or video says so. */
+  notices: StudyNotices;
+}) {
+  const { word, shown, audio } = props;
+  const read = useSlice(props.read);
   const available = useStepViewHeight();
-  const originalId = word ? `read-word-${word.id}-standard` : '';
-  const playingOriginal = useSliceValue(c.audio, (a) => a.playingAudioId === originalId);
-  if (!word) return null;
+  const originalId = `read-word-${word.id}-standard`;
+  const playingOriginal = useSliceValue(audio, (a) => a.playingAudioId === originalId);
+  const audioUrl = useSliceValue(shown, () => shown.currentWordAudioUrl);
   const score = read.result;
-  const audioUrl = c.currentWordAudioUrl;
-  const recorder = c.read.recorder;
+  const recorder = props.read.recorder;
 
   return (
     <div className={styles.view}>
       <h2 className={styles.word}>{word.word}</h2>
       <div style={{ marginTop: dpx(19) }}>
-        <WordPhoneticRow c={c} word={word} />
+        <StudyPhoneticRow word={word} shown={shown} audio={audio} />
       </div>
       {score ? (
-        <ScoredResult c={c} score={score} available={available - PANE_TOP - ABOVE_BAR} />
+        <ScoredResult
+          score={score}
+          available={available - PANE_TOP - ABOVE_BAR}
+          audio={audio}
+          notices={props.notices}
+        />
       ) : (
         <div style={{ height: dpx(Math.min(4000, Math.max(0, available - IDLE_CONTENT))) }} />
       )}
@@ -58,7 +74,7 @@ export const ReadStepView = memo(function ReadStepView({ c }: { c: WordStudyCont
           }
           gap={26}
           label="播放原声"
-          onTap={audioUrl !== '' ? () => c.audio.toggleWordStudyAudio(audioUrl, originalId) : null}
+          onTap={audioUrl !== '' ? () => audio.toggleWordStudyAudio(audioUrl, originalId) : null}
           outer
         />
         <Control
@@ -96,23 +112,24 @@ export const ReadStepView = memo(function ReadStepView({ c }: { c: WordStudyCont
 
 /** The score above the controls, fitted into the room left above the bottom bar. */
 function ScoredResult(props: {
-  c: WordStudyController;
   score: PronunciationScore;
   available: number;
+  audio: StudyAudio;
+  notices: StudyNotices;
 }) {
-  const { c, score } = props;
+  const { score, audio, notices } = props;
   const { gap, zoom } = scoredReadLayout(props.available, score.phonemes.length);
   const fit: CSSProperties | undefined = zoom < 1 ? { zoom } : undefined;
   const playPhoneme = (p: PhonemeScore): void => {
-    if (p.voiceUrl === '') c.notices.showStudyHint('该音素暂无发音');
-    else c.audio.toggleWordStudyAudio(p.voiceUrl, `read-phone-${p.voiceUrl}`);
+    if (p.voiceUrl === '') notices.showStudyHint('该音素暂无发音');
+    else audio.toggleWordStudyAudio(p.voiceUrl, `read-phone-${p.voiceUrl}`);
   };
   const openVideo = (p: PhonemeScore): void => {
     if (p.videoUrl === '') {
-      c.notices.showStudyHint('该音素暂无口型视频');
+      notices.showStudyHint('该音素暂无口型视频');
       return;
     }
-    c.audio.stopStudyAudio();
+    audio.stopStudyAudio();
     void showPhonemeVideoDialog(p.videoUrl);
   };
   return (

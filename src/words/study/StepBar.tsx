@@ -1,9 +1,16 @@
 import { memo } from 'react';
 import { assetUrl } from '../../core/ui/assets';
 import { useShownFirst } from '../../core/ui/frameHooks';
-import { ALL_STUDY_STEPS, STEP_LABELS, stepBadge, stepOrder, type StudyStep } from './studyFlow';
-import { useSlice, useStudyMode } from './useStudy';
-import type { WordStudyController } from './wordStudyController';
+import type { StudyMode } from '../../core/session/records';
+import type { StepProgressState } from './stepProgress';
+import {
+  ALL_STUDY_STEPS,
+  STEP_LABELS,
+  stepBadge,
+  stepOrder,
+  type StudySteps,
+  type StudyStep,
+} from './studyFlow';
 import styles from './WordStudyPage.module.css';
 
 const BADGE_STYLE = {
@@ -11,10 +18,19 @@ const BADGE_STYLE = {
   done: { width: 'calc(15px * var(--s))', height: 'calc(10px * var(--s))' },
 } as const;
 
+export interface StepBarProps {
+  progress: StepProgressState;
+  mode: StudyMode;
+  steps: StudySteps;
+  /** Whether a tap on `step` would show it. */
+  choosesStep: (step: StudyStep) => boolean;
+  onChooseStep: (step: StudyStep) => void;
+}
+
 /** The six steps of a word: where the learner is, what is done or answered wrong, what is locked. */
-export const StepBar = memo(function StepBar({ c }: { c: WordStudyController }) {
-  const { step: shownStep, done, wrong } = useSlice(c.progress);
-  const mode = useStudyMode(c);
+export const StepBar = memo(function StepBar(props: StepBarProps) {
+  const { progress, mode, steps, choosesStep, onChooseStep } = props;
+  const { step: shownStep, done, wrong } = progress;
   // the tapped step is marked in the tap's frame; its page follows in the next
   const tapped = useShownFirst<StudyStep>();
   const current = tapped.pending ?? shownStep;
@@ -22,9 +38,9 @@ export const StepBar = memo(function StepBar({ c }: { c: WordStudyController }) 
     <nav className={styles.stepBar} aria-label="学习步骤">
       {ALL_STUDY_STEPS.map((step) => {
         const label = STEP_LABELS[step];
-        const offered = c.steps.has(step);
+        const offered = steps.has(step);
         const reached = stepOrder(current) >= stepOrder(step);
-        const locked = offered && c.steps.isLocked(step, mode, done);
+        const locked = offered && steps.isLocked(step, mode, done);
         const badge = offered ? stepBadge(step, current, done, wrong) : null;
         return (
           <span key={step} className={styles.stepCell}>
@@ -42,9 +58,7 @@ export const StepBar = memo(function StepBar({ c }: { c: WordStudyController }) 
               disabled={!offered}
               aria-current={current === step ? 'step' : undefined}
               aria-label={`${label}${badge === 'done' ? '，已完成' : badge === 'wrong' ? '，答错' : ''}${locked ? '，未解锁' : ''}`}
-              onClick={() =>
-                tapped.tap(step, c.moves.choosesStep(step), () => c.moves.chooseStep(step))
-              }
+              onClick={() => tapped.tap(step, choosesStep(step), () => onChooseStep(step))}
             >
               {label}
               {badge && (

@@ -1,6 +1,4 @@
 import { memo, useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { ChooseStepView } from './ChooseStepView';
-import { LearnStepView } from './LearnStepView';
 import {
   OWN_SWIPE_ATTRIBUTE,
   beginSwipe,
@@ -11,12 +9,7 @@ import {
   type SwipeEnd,
 } from './pagerSwipe';
 import { mountedPages, parsePlace, placeKey } from './pagerMount';
-import { PuzzleStepView } from './PuzzleStepView';
-import { ReadStepView } from './ReadStepView';
 import { STEP_LABELS, type StudyStep } from './studyFlow';
-import { useSliceValue } from './useStudy';
-import type { WordStudyController } from './wordStudyController';
-import { WriteStepView } from './WriteStepView';
 import styles from './WordStudyPage.module.css';
 
 interface ActiveDrag {
@@ -24,28 +17,39 @@ interface ActiveDrag {
   layout: PagerLayout;
 }
 
+export interface StepPagerProps {
+  /** The steps offered, in order. */
+  offered: readonly StudyStep[];
+  step: StudyStep;
+  /** The word on show: another one shows its step without sliding. */
+  index: number;
+  /** Swipes are off, as while the write step's keyboard is open. */
+  swipeOff: boolean;
+  isLocked: (step: StudyStep) => boolean;
+  /** A swipe that ends on `step`; false when the step refuses and the pages spring back. */
+  swipeToStep: (step: StudyStep) => boolean;
+  /** The view of one step; `shown` for the step on show. */
+  page: (step: StudyStep, shown: boolean) => ReactNode;
+}
+
 /**
  * The step pages side by side; a horizontal swipe changes the step, locked steps spring back.
  * Only the shown step and its neighbours are mounted; the others are empty pages.
  */
-export const StepPager = memo(function StepPager({ c }: { c: WordStudyController }) {
-  const step = useSliceValue(c.progress, (p) => p.step);
-  const index = useSliceValue(c, (s) => s.index);
-  const keyboardOpen = useSliceValue(c.write, (w) => w.writeInputActive);
-  const offered = c.steps.offered;
+export const StepPager = memo(function StepPager(props: StepPagerProps) {
+  const { offered, step, index, swipeOff } = props;
   const position = Math.max(0, offered.indexOf(step));
   const box = useRef<HTMLDivElement>(null);
   const active = useRef<ActiveDrag | null>(null);
   const [offset, setOffset] = useState(0);
   const [bouncing, setBouncing] = useState(false);
-  const swipeOff = step === 'write' && keyboardOpen;
   // the first render, too, draws the shown page alone
   const settled = useDeferredValue(placeKey(index, position), '');
   const isMounted = mountedPages({ index, position }, parsePlace(settled));
 
   const isLocked = (page: number): boolean => {
     const target = offered[page];
-    return target !== undefined && c.isStepLocked(target);
+    return target !== undefined && props.isLocked(target);
   };
   const settle = (end: SwipeEnd): void => {
     setOffset(0);
@@ -53,7 +57,7 @@ export const StepPager = memo(function StepPager({ c }: { c: WordStudyController
     const target = offered[end.page];
     if (target === undefined) return;
     // a locked step shows the notice and the pages spring back
-    if (!c.moves.swipeToStep(target)) setBouncing(true);
+    if (!props.swipeToStep(target)) setBouncing(true);
   };
 
   const onPointerDown = (e: PointerEvent): void => {
@@ -133,36 +137,10 @@ export const StepPager = memo(function StepPager({ c }: { c: WordStudyController
             inert={s !== step}
             aria-label={STEP_LABELS[s]}
           >
-            {isMounted(i) && <StepPage c={c} step={s} shown={s === step} />}
+            {isMounted(i) && props.page(s, s === step)}
           </section>
         ))}
       </div>
     </div>
   );
 });
-
-/** The view of one step. */
-function StepPage({
-  c,
-  step,
-  shown,
-}: {
-  c: WordStudyController;
-  step: StudyStep;
-  shown: boolean;
-}): ReactNode {
-  switch (step) {
-    case 'learn':
-      return <LearnStepView c={c} />;
-    case 'read':
-      return <ReadStepView c={c} />;
-    case 'choose':
-      return <ChooseStepView c={c} />;
-    case 'split':
-    case 'spell':
-      // the two puzzle steps share one puzzle: only the shown one draws it
-      return shown ? <PuzzleStepView c={c} /> : null;
-    case 'write':
-      return <WriteStepView c={c} />;
-  }
-}

@@ -1,11 +1,8 @@
 import { memo } from 'react';
+import type { WordAccent } from '../../core/session/records';
 import { assetUrl } from '../../core/ui/assets';
 import { APP_FONT } from '../../core/ui/theme';
-import type { PlanTaskWord } from '../models';
 import { fitScale, measureTextWidth, useFontsLoaded } from './fitText';
-import { wordPhonetic } from './studyWords';
-import { useSliceValue } from './useStudy';
-import type { WordStudyController } from './wordStudyController';
 import styles from './WordPhoneticRow.module.css';
 
 const SPEAKER = assetUrl('assets/images/textbook/study_spk.png');
@@ -15,30 +12,34 @@ const PHONETIC_SIZE = 34;
 const PHONETIC_MAX_WIDTH = 330;
 const PHONETIC_FONT = `${PHONETIC_SIZE}px ${APP_FONT}`;
 
+export interface WordPhoneticRowProps {
+  /** The phonetic for `accent`, without slashes; "" shows a dash. */
+  phonetic: string;
+  accent: WordAccent;
+  /** The word's own audio is playing: the speaker moves. */
+  playing: boolean;
+  onAccent: (accent: WordAccent) => void;
+  onPlay: () => void;
+  /** The caller's own spacing for the row. */
+  className?: string;
+}
+
 /** Accent switch "美" / "英", the phonetic for the accent and the word's speaker. */
-export const WordPhoneticRow = memo(function WordPhoneticRow({
-  c,
-  word,
-}: {
-  c: WordStudyController;
-  word: PlanTaskWord;
-}) {
-  const accent = useSliceValue(c.word, (s) => s.accent);
-  const playing = useSliceValue(c.audio, (a) => a.playingAudioId === `word-${word.id}`);
+export const WordPhoneticRow = memo(function WordPhoneticRow(props: WordPhoneticRowProps) {
+  const { accent, playing, onAccent } = props;
   useFontsLoaded();
-  const phonetic = wordPhonetic(word, accent);
-  const text = phonetic === '' ? '—' : `/${phonetic}/`;
+  const text = props.phonetic === '' ? '—' : `/${props.phonetic}/`;
   // one line, shrunk to fit its box; both scale with the screen alike, so design px will do
   const scale = fitScale(measureTextWidth(text, PHONETIC_FONT), PHONETIC_MAX_WIDTH);
   return (
-    <div className={styles.row}>
+    <div className={props.className ? `${styles.row} ${props.className}` : styles.row}>
       <div className={styles.switch} role="group" aria-label="发音口音">
         <span className={styles.pill} data-uk={accent === 'uk' || undefined} aria-hidden="true" />
         <button
           type="button"
           className={styles.segment}
           aria-pressed={accent === 'us'}
-          onClick={() => c.word.tapAccent('us')}
+          onClick={() => onAccent('us')}
         >
           美
         </button>
@@ -46,7 +47,7 @@ export const WordPhoneticRow = memo(function WordPhoneticRow({
           type="button"
           className={styles.segment}
           aria-pressed={accent === 'uk'}
-          onClick={() => c.word.tapAccent('uk')}
+          onClick={() => onAccent('uk')}
         >
           英
         </button>
@@ -54,14 +55,32 @@ export const WordPhoneticRow = memo(function WordPhoneticRow({
       <span className={styles.phonetic}>
         <span style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>{text}</span>
       </span>
-      <button
-        type="button"
-        className={styles.speaker}
-        aria-label="播放发音"
-        onClick={() => c.word.playCurrentWord()}
-      >
-        <img src={playing ? SPEAKER_PLAYING : SPEAKER} alt="" />
-      </button>
+      <WordSpeakerButton playing={playing} onPlay={props.onPlay} />
     </div>
   );
 });
+
+export interface WordSpeakerButtonProps {
+  playing: boolean;
+  onPlay: () => void;
+  /** Default "播放发音". */
+  label?: string;
+  /** Keeps the still picture while playing. */
+  still?: boolean;
+}
+
+/** A word's speaker: it moves while the word plays. */
+export function WordSpeakerButton(props: WordSpeakerButtonProps) {
+  const { playing } = props;
+  return (
+    <button
+      type="button"
+      className={styles.speaker}
+      aria-label={props.label ?? '播放发音'}
+      aria-pressed={playing}
+      onClick={props.onPlay}
+    >
+      <img src={playing && !props.still ? SPEAKER_PLAYING : SPEAKER} alt="" />
+    </button>
+  );
+}

@@ -2,9 +2,8 @@ import { memo, useEffect, useRef, type RefObject } from 'react';
 import { TabSquigglePainter } from '../../core/ui/icons';
 import { assetUrl } from '../../core/ui/assets';
 import { useShownFirst } from '../../core/ui/frameHooks';
-import { stepOrder } from './studyFlow';
-import { useSlice, useSliceValue, useStudyMode } from './useStudy';
-import type { WordStudyController } from './wordStudyController';
+import type { PlanTaskWord } from '../models';
+import type { WordStudyState } from './studyState';
 import styles from './WordStudyPage.module.css';
 
 const EYE = assetUrl('assets/images/textbook/ic_eye_closed_dark.png');
@@ -57,16 +56,29 @@ function useCentredItem(
   }, [scroll.serial]);
 }
 
+export interface WordStripProps {
+  words: readonly PlanTaskWord[];
+  /** The word on show. */
+  index: number;
+  /** Each new serial brings the word on show to the middle. */
+  scroll: WordStudyState['stripScroll'];
+  /** The word on show is hidden (from the split step on). */
+  hideCurrent: boolean;
+  /** Strict order: the words after the current one are dimmed. */
+  strict: boolean;
+  /** Whether a tap on word `index` would show it. */
+  opensWord: (index: number) => boolean;
+  onOpenWord: (index: number) => void;
+}
+
 /** The words of the page; the current one is marked and, from the split step on, hidden. */
-export const WordStrip = memo(function WordStrip({ c }: { c: WordStudyController }) {
+export const WordStrip = memo(function WordStrip(props: WordStripProps) {
+  const { words, index: shownIndex, hideCurrent, strict, opensWord, onOpenWord } = props;
   const list = useRef<HTMLDivElement>(null);
-  const { index: shownIndex, words, stripScroll } = useSlice(c);
   // the tapped word is marked in the tap's frame; the page shows it in the next
   const tapped = useShownFirst<number>();
   const index = tapped.pending ?? shownIndex;
-  const hideCurrent = useSliceValue(c.progress, (p) => stepOrder(p.step) >= stepOrder('split'));
-  const strict = useStudyMode(c) === 'strict';
-  useCentredItem(list, shownIndex, words.length, stripScroll);
+  useCentredItem(list, shownIndex, words.length, props.scroll);
   return (
     <div className={styles.strip} ref={list} role="list" aria-label="单词列表">
       {words.map((w, i) => {
@@ -82,7 +94,7 @@ export const WordStrip = memo(function WordStrip({ c }: { c: WordStudyController
             data-after={(strict && i > index) || undefined}
             aria-current={isCurrent || undefined}
             aria-label={hidden ? '当前单词（已隐藏）' : w.word}
-            onClick={() => tapped.tap(i, c.opensStudyWord(i), () => c.openStudyWord(i))}
+            onClick={() => tapped.tap(i, opensWord(i), () => onOpenWord(i))}
           >
             <span className={styles.stripText} data-hidden={hidden || undefined}>
               {w.word}

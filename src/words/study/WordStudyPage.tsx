@@ -6,13 +6,12 @@ import { usePageController } from '../../core/usePageController';
 import { WordDetailView } from '../detail/WordDetailView';
 import { StudyResultView } from '../../core/ui/components/StudyResultView';
 import { createReadStep } from './readStepWiring';
-import { StepBar } from './StepBar';
-import { StepPager } from './StepPager';
 import { bottomBarLabels } from './studyFlow';
+import type { StudyNotices } from './studyNotices';
 import type { WordStudyInput } from './studyState';
 import { useSlice, useSliceValue, useStudyMode, useWordOnShow } from './useStudy';
-import { WordStrip } from './WordStrip';
 import { WordStudyController, type WordStudyDeps } from './wordStudyController';
+import { StudyStepBar, StudyStepPager, StudyWordStrip } from './WordStudyWiring';
 import styles from './WordStudyPage.module.css';
 
 const icon = (name: string): string => assetUrl(`assets/images/textbook/${name}.png`);
@@ -52,15 +51,15 @@ export function WordStudyPage(props: WordStudyPageProps) {
               <BackChevronPainter width={20} height={34} weight="thin" />
             </button>
             <h1 className={styles.title}>{c.title}</h1>
-            <WordStrip c={c} />
-            <StepBar c={c} />
+            <StudyWordStrip c={c} />
+            <StudyStepBar c={c} />
           </header>
-          <StepPager c={c} />
+          <StudyStepPager c={c} />
           <BottomBar c={c} />
           <DetailPanel c={c} />
         </>
       )}
-      <StudyNoticesView c={c} />
+      <StudyNoticesView notices={c.notices} />
     </div>
   );
 }
@@ -80,8 +79,8 @@ const DetailPanel = memo(function DetailPanel({ c }: { c: WordStudyController })
   );
 });
 
-const StudyNoticesView = memo(function StudyNoticesView({ c }: { c: WordStudyController }) {
-  const { hint, strictNotice } = useSlice(c.notices);
+const StudyNoticesView = memo(function StudyNoticesView({ notices }: { notices: StudyNotices }) {
+  const { hint, strictNotice } = useSlice(notices);
   return (
     <>
       {hint !== '' && (
@@ -122,17 +121,41 @@ const BottomBar = memo(function BottomBar({ c }: { c: WordStudyController }) {
           c.advanceStudyStep();
         }
       : () => c.onNextWordPressed();
-  const buttons: { key: string; img: string; label: string; action: (() => void) | null }[] = [
-    { key: 'back', img: 'study_btn_prev', label: labels.back, action: backAction },
-    {
-      key: 'fav',
-      img: fav ? 'study_btn_fav_on' : 'study_btn_fav',
-      label: fav ? '已收藏' : '收藏',
-      action: inFlight ? null : () => void c.toggleWordFavorite(),
-    },
-    { key: 'detail', img: 'study_btn_detail', label: '详解', action: () => c.toggleDetailPanel() },
-    { key: 'forward', img: 'study_btn_next', label: labels.forward, action: forwardAction },
-  ];
+  return (
+    <BottomBarView
+      buttons={[
+        { key: 'back', img: 'study_btn_prev', label: labels.back, action: backAction },
+        {
+          key: 'fav',
+          img: fav ? 'study_btn_fav_on' : 'study_btn_fav',
+          label: fav ? '已收藏' : '收藏',
+          action: inFlight ? null : () => void c.toggleWordFavorite(),
+          pressed: fav,
+        },
+        {
+          key: 'detail',
+          img: 'study_btn_detail',
+          label: '详解',
+          action: () => c.toggleDetailPanel(),
+        },
+        { key: 'forward', img: 'study_btn_next', label: labels.forward, action: forwardAction },
+      ]}
+    />
+  );
+});
+
+interface BarButton {
+  key: string;
+  img: string;
+  label: string;
+  /** None dims the button. */
+  action: (() => void) | null;
+  /** For a toggle: whether it is on. */
+  pressed?: boolean;
+}
+
+/** The bar under the steps: back, favourite, detail and forward. */
+function BottomBarView({ buttons }: { buttons: readonly BarButton[] }) {
   return (
     <footer className={styles.bottomBar}>
       {buttons.map((b) => (
@@ -141,7 +164,7 @@ const BottomBar = memo(function BottomBar({ c }: { c: WordStudyController }) {
           type="button"
           className={styles.barButton}
           disabled={!b.action}
-          aria-pressed={b.key === 'fav' ? fav : undefined}
+          aria-pressed={b.pressed}
           onClick={b.action ?? undefined}
         >
           <img src={icon(b.img)} alt="" />
@@ -150,4 +173,4 @@ const BottomBar = memo(function BottomBar({ c }: { c: WordStudyController }) {
       ))}
     </footer>
   );
-});
+}

@@ -1,5 +1,5 @@
 import { useState, type PointerEventHandler } from 'react';
-import { getNavigator } from '../../nav/navigator';
+import { goBack } from '../../nav/back';
 
 export interface PressHandlers {
   onPointerDown?: PointerEventHandler;
@@ -27,7 +27,10 @@ export function usePress(active: boolean): { pressed: boolean; handlers: PressHa
   };
 }
 
-/** Closes the current page when there is one below it and it does not refuse. */
+/**
+ * The app's back button: the back road browser back takes too, so an open overlay or the
+ * page's own sheet closes before the page, which may refuse.
+ */
 export function closeCurrentPage(): void {
-  void getNavigator().maybePop();
+  void goBack();
 }
