@@ -18,7 +18,20 @@ test('the signed-in plan home shows the book, today’s tasks and their progress
   page,
   request,
 }) => {
-  await seedApp(page, request, { mobile: MUM });
+  const token = (await seedApp(page, request, { mobile: MUM }))!;
+  // a dialogue finished today is the day's speaking task done
+  const start = await request.post('/api/dialogue/start', {
+    headers: { token },
+    data: { course_id: 'at-cafe', difficulty: 'easy' },
+  });
+  const session = ((await start.json()) as { data: { session: { id: number } } }).data.session;
+  for (const text of ['Tea, please.', 'Hot.', 'The cake.', 'Here you are.']) {
+    const turn = await request.post('/api/dialogue/turn', {
+      headers: { token },
+      data: { session_id: session.id, text },
+    });
+    expect(turn.ok()).toBeTruthy();
+  }
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Hello 小明' })).toBeVisible();
   await expect(planCard(page).getByText('人教PEP版 · 三年级上册')).toBeVisible();

@@ -78,7 +78,8 @@ for (const book of fixture.books) {
   for (const unit of book.units) {
     for (const page of unit.pages) {
       for (const s of page.sentences) {
-        if (s.audio === false) continue;
+        // a sentence that plays another's recording has none of its own
+        if (s.audio === false || s.clip !== undefined) continue;
         const words = sentenceWords(s.english);
         const parts = words.map(speakWord);
         const joined = join(tmp, 'sentence.wav');

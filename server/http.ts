@@ -28,3 +28,13 @@ export function intField(v: unknown): number | null {
   if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number.parseInt(v.trim(), 10);
   return null;
 }
+
+/**
+ * The address the client reached this server at, for links in replies. The Host header is
+ * outside input: only a plain host[:port] goes into a link, anything else reads as 127.0.0.1.
+ */
+export function originOf(req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
+  return `${req.protocol}://${safe}`;
+}

@@ -91,6 +91,7 @@ describe('security headers', () => {
       expect(csp).toContain("object-src 'none'");
       expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
       expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     }
   });
 
@@ -127,6 +128,25 @@ describe('security headers', () => {
     expect(sandbox).not.toContain('allow-same-origin');
     expect(csp).toContain("frame-ancestors 'self'");
     expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it.each([
+    '/covers/1.svg',
+    '/covers/courses/package-1.svg',
+    '/covers/courses/lesson-101.svg',
+    '/api/dialogue/covers/at-cafe.svg',
+  ])('the drawn cover %s runs nothing when opened on its own', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    const csp = String(res.headers['content-security-policy']).split(';');
+    expect(csp.map((d) => d.trim())).toEqual([
+      "default-src 'none'",
+      "style-src 'unsafe-inline'",
+      'sandbox',
+    ]);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('a page that refuses framing keeps its own rule', async () => {

@@ -71,7 +71,16 @@ export const LESSON_CSP = [
   "frame-ancestors 'self'",
 ].join('; ');
 
-/** Sets `nosniff` on every reply and the page policy and frame rule on HTML ones. */
+/**
+ * The policy of the drawn SVG images (covers): opened on their own, as a document, they run
+ * nothing and load nothing; in an img tag or drawn into a bitmap it changes nothing.
+ */
+export const IMAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+
+/**
+ * Sets `nosniff` on every reply; the page policy, frame rule and referrer policy on HTML
+ * ones; and the image policy on SVG ones.
+ */
 export function registerSecurityHeaders(
   app: FastifyInstance,
   scriptHashes: () => string[] = () => [],
@@ -84,6 +93,10 @@ export function registerSecurityHeaders(
       if (!reply.hasHeader('content-security-policy'))
         void reply.header('Content-Security-Policy', pageCsp(scriptHashes()));
       if (!reply.hasHeader('x-frame-options')) void reply.header('X-Frame-Options', 'SAMEORIGIN');
+      // links out of the app and its lesson pages name no path of the app
+      void reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    } else if (type.startsWith('image/svg+xml') && !reply.hasHeader('content-security-policy')) {
+      void reply.header('Content-Security-Policy', IMAGE_CSP);
     }
     return payload;
   });

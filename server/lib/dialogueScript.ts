@@ -33,7 +33,14 @@ export interface FixtureCourse {
   role: string;
   chapters: { title: string; sentence_indexes: number[] }[];
   sentences: FixtureSentence[];
-  script: { opening: LevelLines; turns: ScriptTurn[]; closing: LevelLines };
+  script: {
+    /** The partner's first line of a dialogue on no topic in particular. */
+    opening: LevelLines;
+    /** The first line of a dialogue on each topic, in the order of `sentences`. */
+    topics: LevelLines[];
+    turns: ScriptTurn[];
+    closing: LevelLines;
+  };
 }
 
 export interface GlossaryEntry {
@@ -68,6 +75,7 @@ export const scenariosFixtureShape: Shape<ScenariosFixture> = object({
       sentences: list(object({ text, translation: text, prompt: text, prompt_zh: text })),
       script: object({
         opening: levelLines,
+        topics: list(levelLines),
         turns: list(
           object({
             match: optional(

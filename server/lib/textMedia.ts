@@ -7,6 +7,8 @@ export interface FixtureSentence {
   chinese: string;
   /** false: the sentence has no recording. */
   audio?: boolean;
+  /** The id of another sentence whose recording (same words) this one plays; its own by default. */
+  clip?: number;
 }
 
 export interface FixtureTextPage {
@@ -62,7 +64,13 @@ export const textsFixtureShape: Shape<TextsFixture> = object({
               id: integer,
               name: text,
               sentences: list(
-                object({ id: integer, english: text, chinese: text, audio: optional(flag) }),
+                object({
+                  id: integer,
+                  english: text,
+                  chinese: text,
+                  audio: optional(flag),
+                  clip: optional(integer),
+                }),
               ),
             }),
           ),

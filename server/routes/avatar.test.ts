@@ -98,3 +98,27 @@ describe('storage upload', () => {
     ).toBe(200);
   });
 });
+
+describe('avatar address', () => {
+  it.each([
+    ['a plain host', '192.168.1.20:5173', 'http://192.168.1.20:5173/storage/'],
+    ['markup in the host', 'evil.example"><x', 'http://127.0.0.1/storage/'],
+    ['a path in the host', 'evil.example/x?', 'http://127.0.0.1/storage/'],
+  ])('is built from %s as a clean origin', async (_label, host, prefix) => {
+    const token = await server.signIn('13800000001');
+    const policy = await server.call<{ host: string; fields: Record<string, string> }>(
+      'POST',
+      '/api/user/avatar/upload-policy',
+      { token, headers: { host }, payload: { content_type: 'image/png', size: 64 } },
+    );
+    expect(policy.data.host).toBe(`${prefix}upload`);
+    const fields = policy.data.fields;
+    expect((await upload(fields, [png(64)])).status).toBe(204);
+    const res = await server.call<{ user: { avatar_url: string } }>('POST', '/api/user/avatar', {
+      token,
+      headers: { host },
+      payload: { object_key: fields.key },
+    });
+    expect(res.data.user.avatar_url).toBe(`${prefix}${fields.key}`);
+  });
+});

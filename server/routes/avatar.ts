@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { bodyOf, fail, intField, ok } from '../http';
+import { bodyOf, fail, intField, ok, originOf } from '../http';
 import { formRoutes, readForm, type FormRules } from '../multipart';
 import { intLike, jsonBody, pathOf, text } from '../schemas';
 import { MAX_AVATAR_BYTES } from '../stores/accountStore';
@@ -22,10 +22,6 @@ const schemas = {
   object: { params: pathOf('*') },
 };
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-}
-
 export function registerAvatarRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
   const storage = state.account.storage;
@@ -39,7 +35,7 @@ export function registerAvatarRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (size === null || size < 1) return fail(reply, 400, '图片大小无效');
     if (size > MAX_AVATAR_BYTES) return fail(reply, 413, '图片不能超过 5 MB');
     return ok(reply, {
-      host: `${origin(req)}${STORAGE_PREFIX}upload`,
+      host: `${originOf(req)}${STORAGE_PREFIX}upload`,
       fields: storage.issuePolicy(user.uid, size, state.now()),
     });
   });
@@ -51,7 +47,7 @@ export function registerAvatarRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (typeof key !== 'string' || key === '') return fail(reply, 400, '缺少头像文件');
     if (!key.startsWith(`avatars/${user.uid}/`)) return fail(reply, 403, '不能使用这个头像文件');
     if (!storage.get(key)) return fail(reply, 404, '头像文件不存在，请重新上传');
-    user.avatarUrl = `${origin(req)}${STORAGE_PREFIX}${key}`;
+    user.avatarUrl = `${originOf(req)}${STORAGE_PREFIX}${key}`;
     return ok(reply, state.sessionJson(user));
   });
 

@@ -74,7 +74,7 @@ describe('textbook catalogue', () => {
     expect(guest.status).toBe(401);
   });
 
-  it('lists a book’s units; a book without words has none', async () => {
+  it('lists a book’s units, an empty one kept; a filled-in book has its source’s', async () => {
     const units = (await server.call('GET', '/api/books/3/units')).data as {
       title: string;
       word_count: number;
@@ -84,7 +84,8 @@ describe('textbook catalogue', () => {
       ['Unit 2 My family', 3],
       ['', 0],
     ]);
-    expect((await server.call('GET', '/api/books/20/units')).data).toEqual([]);
+    const filled = (await server.call('GET', '/api/books/20/units')).data as { title: string }[];
+    expect(filled.map((u) => u.title)).toEqual(['Unit 1 Hello!', 'Unit 2 Colours']);
     expect((await server.call('GET', '/api/books/999/units')).status).toBe(404);
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { bodyOf, fail, intField, ok } from '../http';
+import { bodyOf, fail, intField, ok, originOf } from '../http';
 import { digits, intLike, jsonBody, pathOf, queryOf, text } from '../schemas';
 import { coverSvg } from '../lib/covers';
 import { catalogueBook, catalogueBooks, type CatalogueBook } from '../stores/catalogue';
@@ -22,13 +22,6 @@ const schemas = {
 };
 
 /** The server's own origin as the request reached it, for absolute lesson links. */
-function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '';
-  // a host header is outside input: only a plain host[:port] goes into a link
-  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
-  return `${req.protocol}://${safe}`;
-}
-
 export function registerBookRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 

@@ -164,7 +164,7 @@ describe('course media', () => {
     expect(res.headers['content-type']).toBe('video/mp4');
   });
 
-  it('draws covers of packages that have one and of lessons', async () => {
+  it('draws covers of published packages and of lessons', async () => {
     const pkg = await server.app.inject({ method: 'GET', url: '/covers/courses/package-1.svg' });
     expect(pkg.statusCode).toBe(200);
     expect(pkg.body).toContain('<svg');
@@ -174,7 +174,7 @@ describe('course media', () => {
     });
     expect(lesson.body).toContain('一般现在时');
     expect(
-      (await server.app.inject({ method: 'GET', url: '/covers/courses/package-2.svg' })).statusCode,
+      (await server.app.inject({ method: 'GET', url: '/covers/courses/package-4.svg' })).statusCode,
     ).toBe(404);
     expect(
       (await server.app.inject({ method: 'GET', url: '/covers/courses/../x.svg' })).statusCode,

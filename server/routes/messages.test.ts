@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REPLY_AFTER_MS } from '../stores/messagesStore';
+import { REPLY_AFTER_MS, SUBMITS_PER_MINUTE } from '../stores/messagesStore';
 import { useTestServer } from '../testing';
 
 type Item = { id: number; type: string; content: string; status: string; admin_reply: unknown };
@@ -95,5 +95,28 @@ describe('customer-service messages and feedback', () => {
     expect(contact.map((i) => i.type)).toEqual(['contact']);
     // another account sees none of it
     expect(await items('/api/feedback/list', await server.signIn('13800000003'))).toEqual([]);
+  });
+
+  it('takes ten messages and feedback a minute from one user, then answers 429', async () => {
+    const token = await server.signIn('13800000001');
+    const submit = (url: string, payload: object, as = token) =>
+      server.call<Data>('POST', url, { token: as, payload });
+    const send = (i: number) =>
+      i % 2 === 0
+        ? submit('/api/contact/submit', { content: `第 ${i} 条留言，内容足够长。` })
+        : submit('/api/feedback/submit', { type: 'report', content: `第 ${i} 条举报内容。` });
+    for (let i = 0; i < SUBMITS_PER_MINUTE; i++) expect((await send(i)).status).toBe(200);
+    clock += 30_000;
+    const refused = await send(0);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ code: 429, message: '提交太频繁了，请稍后再试' });
+    expect(await items('/api/contact/list', token)).toHaveLength(1 + SUBMITS_PER_MINUTE / 2);
+    // another user is not held back, and a minute after the first the user may send again
+    const other = await server.signIn('13800000003');
+    expect(
+      (await submit('/api/contact/submit', { content: '另一个用户的留言内容。' }, other)).status,
+    ).toBe(200);
+    clock += 30_000;
+    expect((await send(1)).status).toBe(200);
   });
 });

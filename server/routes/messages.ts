@@ -46,6 +46,17 @@ function checkedContent(reply: FastifyReply, value: unknown, tooShort: string): 
   return content;
 }
 
+/** Whether the user may send one more now; a 429 sent otherwise. */
+function mayStore(reply: FastifyReply, waitMs: number): boolean {
+  if (waitMs === 0) return true;
+  void fail(
+    reply.header('Retry-After', String(Math.ceil(waitMs / 1000))),
+    429,
+    '提交太频繁了，请稍后再试',
+  );
+  return false;
+}
+
 export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { messages } = ctx.state;
 
@@ -60,6 +71,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!user) return reply;
     const content = checkedContent(reply, bodyOf(req).content, '留言内容至少 10 个字');
     if (content === null) return reply;
+    if (!mayStore(reply, messages.submits.take(user.uid))) return reply;
     const m = messages.add(user.uid, 'contact', content);
     return ok(reply, { id: m.id, status: 'pending' });
   });
@@ -80,6 +92,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!type) return fail(reply, 400, '请选择举报或建议');
     const content = checkedContent(reply, body.content, '内容至少 10 个字');
     if (content === null) return reply;
+    if (!mayStore(reply, messages.submits.take(user.uid))) return reply;
     const m = messages.add(user.uid, type, content);
     return ok(reply, { id: m.id, status: 'pending' });
   });

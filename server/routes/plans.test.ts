@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing';
 
-const server = useTestServer();
+let clock = 0;
+const server = useTestServer(() => {
+  clock = Date.parse('2027-03-01T10:00:00');
+  return { now: () => clock };
+});
 
 interface Item {
   activity_type: string;
@@ -93,5 +97,54 @@ describe('plan routes', () => {
     const { data } = res.json<{ data: { plan: { items: Item[] }; book: { book_id: number } } }>();
     expect(data.book.book_id).toBe(1);
     expect(data.plan.items).toHaveLength(4);
+  });
+
+  it('counts the lessons watched to their end and the dialogues finished today', async () => {
+    const token = await server.signIn();
+    const post = <T>(url: string, payload: object, as = token) =>
+      server.call<T>('POST', url, { token: as, payload });
+    const done = async (as = token) => {
+      const { items } = (
+        await server.call<{ items: Item[] }>('POST', '/api/plan/current', {
+          token: as,
+        })
+      ).data;
+      const of = (type: string) => items.find((i) => i.activity_type === type)!.completed_value;
+      return { grammar: of('grammar'), speaking: of('speaking') };
+    };
+    expect(await done()).toEqual({ grammar: 0, speaking: 0 });
+
+    const watch = (lesson_id: number, completed: boolean) =>
+      post('/api/course/progress', { lesson_id, position_seconds: 5, completed });
+    await watch(101, false);
+    expect((await done()).grammar).toBe(0);
+    await watch(101, true);
+    await watch(101, true);
+    expect((await done()).grammar).toBe(1);
+    await watch(201, true);
+    expect((await done()).grammar).toBe(2);
+
+    const start = await post<{ session: { id: number } }>('/api/dialogue/start', {
+      course_id: 'at-cafe',
+      difficulty: 'easy',
+    });
+    const session_id = start.data.session.id;
+    for (const text of ['Tea, please.', 'Hot.', 'The cake.']) {
+      await post('/api/dialogue/turn', { session_id, text });
+    }
+    expect((await done()).speaking).toBe(0);
+    await post('/api/dialogue/turn', { session_id, text: 'Here you are.' });
+    const stats = await server.call<{ today_completed: number }>(
+      'GET',
+      '/api/speaking/practice/stats',
+      { token },
+    );
+    expect(stats.data.today_completed).toBe(1);
+    expect(await done()).toEqual({ grammar: 2, speaking: 1 });
+
+    // another child's day is its own, and the next day starts again
+    expect(await done(await server.signIn('13800000003'))).toEqual({ grammar: 0, speaking: 0 });
+    clock += 24 * 3600_000;
+    expect(await done()).toEqual({ grammar: 0, speaking: 0 });
   });
 });

@@ -4,7 +4,6 @@ import { bodyOf, fail, intField, ok } from '../http';
 import { intLike, jsonBody, text } from '../schemas';
 import {
   isDifficulty,
-  planItems,
   type BookInfo,
   type ChildPlans,
   type Plan,
@@ -12,7 +11,6 @@ import {
   type TodayWord,
 } from '../stores/planStore';
 import type { Student } from '../stores/state';
-import type { TextsStore } from '../stores/textsStore';
 
 function bookJson(store: PlanStore, book: BookInfo, c: ChildPlans | null): Record<string, unknown> {
   return store.bookJson(book, c?.studentId ?? null);
@@ -20,16 +18,10 @@ function bookJson(store: PlanStore, book: BookInfo, c: ChildPlans | null): Recor
 
 function dailyPlanJson(
   store: PlanStore,
-  texts: TextsStore,
   c: ChildPlans | null,
   plan: Plan,
 ): Record<string, unknown> {
-  return {
-    id: plan.id,
-    difficulty: plan.difficulty,
-    weekly_days: 7,
-    items: planItems(store, texts, c, plan),
-  };
+  return { id: plan.id, difficulty: plan.difficulty, weekly_days: 7, items: store.items(c, plan) };
 }
 
 function todayWordJson(store: PlanStore, t: TodayWord, plan: Plan): Record<string, unknown> {
@@ -81,7 +73,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
           is_study_current: s.child.studyBookId === book.book_id,
           created_at: plan.createdAt,
           updated_at: plan.updatedAt,
-          items: planItems(store(), ctx.state.texts, s.child, plan),
+          items: store().items(s.child, plan),
         },
       ];
     });
@@ -112,7 +104,6 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
       id: 0,
       bookId: book.book_id,
       difficulty: 'standard',
-      done: {},
       createdAt: '',
       updatedAt: '',
     };
@@ -120,7 +111,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
       plan: {
         difficulty: 'standard',
         weekly_days: 7,
-        items: planItems(store(), ctx.state.texts, null, plan),
+        items: store().items(null, plan),
       },
       book: bookJson(store(), book, null),
     });
@@ -136,14 +127,14 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const book = store().planBookOf(s.child);
     if (!book) return fail(reply, 409, '请先选择教材');
     const plan = store().savePlan(s.child, book, body.difficulty);
-    return ok(reply, dailyPlanJson(store(), ctx.state.texts, s.child, plan));
+    return ok(reply, dailyPlanJson(store(), s.child, plan));
   });
 
   app.post('/api/plan/current', (req, reply) => {
     const s = signedChild(req, reply);
     if (!s) return reply;
     const plan = store().currentPlan(s.child);
-    return ok(reply, plan ? dailyPlanJson(store(), ctx.state.texts, s.child, plan) : {});
+    return ok(reply, plan ? dailyPlanJson(store(), s.child, plan) : {});
   });
 
   app.post('/api/plan/words/today', (req, reply) => {
@@ -154,7 +145,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const words = store()
       .todayWords(s.child, plan)
       .map((t) => todayWordJson(store(), t, plan));
-    return ok(reply, { plan: dailyPlanJson(store(), ctx.state.texts, s.child, plan), words });
+    return ok(reply, { plan: dailyPlanJson(store(), s.child, plan), words });
   });
 
   app.get('/api/plan/settings', (req, reply) => {

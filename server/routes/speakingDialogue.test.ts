@@ -1,8 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestServer, useTestServer } from '../testing';
+import { REPLY_AUDIO_TTL_MS } from './speakingDialogue';
 
-const server = useTestServer();
+let clock = 0;
+const server = useTestServer(() => {
+  clock = Date.now();
+  return { now: () => clock };
+});
 let mum = '';
 
 beforeEach(async () => {
@@ -200,6 +205,33 @@ describe('dialogue', () => {
         url: '/api/dialogue/word-audio/uk/tea.mp3',
       });
       expect(word.headers['content-type']).toBe('audio/mpeg');
+    },
+  );
+
+  it.skipIf(!hasSpeechTools)(
+    'lets a reply’s audio address lapse after six hours, as an unknown one',
+    async () => {
+      const { message } = await start();
+      const res = await call('POST', '/api/dialogue/tts', {
+        message_id: message.id,
+        speed_ratio: 1,
+      });
+      const url = res.body.data.url as string;
+      clock += REPLY_AUDIO_TTL_MS - 1;
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+      clock += 1;
+      const lapsed = await server.app.inject({ method: 'GET', url });
+      expect(lapsed.statusCode).toBe(404);
+      expect(lapsed.json()).toEqual({ code: 404, message: '音频不存在' });
+      // a new tts call hands out a new address that works
+      const again = await call('POST', '/api/dialogue/tts', {
+        message_id: message.id,
+        speed_ratio: 1,
+      });
+      expect(again.body.data.url).not.toBe(url);
+      expect(
+        (await server.app.inject({ method: 'GET', url: again.body.data.url as string })).statusCode,
+      ).toBe(200);
     },
   );
 

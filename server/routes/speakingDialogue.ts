@@ -5,6 +5,7 @@ import { bodyOf, fail, intField, ok } from '../http';
 import { digits, intLike, jsonBody, pathOf, queryOf, text } from '../schemas';
 import { isDifficulty, wordsOf, type FixtureCourse } from '../lib/dialogueScript';
 import { scenarioCoverSvg } from '../lib/scenarioCovers';
+import { ExpiringKeys } from '../lib/expiringKeys';
 import { ClipCache, espeakMp3, type Synthesize } from '../lib/speechAudio';
 import { PoolBusy, type PoolOptions } from '../lib/workPool';
 import type { DialogueSessionRecord, DialogueStore } from '../stores/dialogueStore';
@@ -16,6 +17,8 @@ const BASE_WPM = 150;
 const AUDIO_PREFIX = '/api/dialogue/audio/';
 const WORD_AUDIO_PREFIX = '/api/dialogue/word-audio/';
 const COVER_PREFIX = '/api/dialogue/covers/';
+/** How long a reply's audio address works; after it the app reads the reply itself. */
+export const REPLY_AUDIO_TTL_MS = 6 * 3600_000;
 
 const schemas = {
   history: { querystring: queryOf({ page: digits, per_page: digits, session_id: digits }) },
@@ -107,7 +110,9 @@ export function registerDialogueRoutes(
   const clips = new ClipCache(opts.synthesize ?? espeakMp3, { pool: opts.synthesisPool });
   app.addHook('onClose', () => clips.close());
   /** Reply clips handed out by the tts call, by an unguessable key. */
-  const clipKeys = new Map<string, { text: string; wpm: number }>();
+  const clipKeys = new ExpiringKeys<{ text: string; wpm: number }>(REPLY_AUDIO_TTL_MS, () =>
+    ctx.state.now(),
+  );
   let toldMissingTools = false;
 
   async function speak(
@@ -147,7 +152,7 @@ export function registerDialogueRoutes(
       void fail(reply, 400, '会话参数无效');
       return null;
     }
-    const session = store.sessions.get(id);
+    const session = store.session(id);
     if (!session) {
       void fail(reply, 404, '对话不存在');
       return null;
@@ -219,6 +224,8 @@ export function registerDialogueRoutes(
     if (q.session_id !== undefined) {
       const own = ownSession(req, reply, q.session_id);
       if (!own) return reply;
+      // a session opened from the history is the one spoken in next
+      store.use(own.session);
       const { items, pagination } = slice(own.session.messages);
       return ok(reply, {
         session: sessionJson(own.session),
@@ -260,6 +267,7 @@ export function registerDialogueRoutes(
     const body = bodyOf(req);
     const own = ownSession(req, reply, body.session_id);
     if (!own) return reply;
+    store.use(own.session);
     const spoken = typeof body.text === 'string' ? body.text.trim() : '';
     if (spoken === '') return fail(reply, 400, '请输入要说的话');
     if (spoken.length > MAX_TURN_CHARS)
@@ -356,6 +364,7 @@ export function registerDialogueRoutes(
     const body = bodyOf(req);
     const own = ownSession(req, reply, body.session_id);
     if (!own) return reply;
+    store.use(own.session);
     if (!isDifficulty(body.difficulty)) return fail(reply, 400, '对话难度无效');
     if (own.session.status === 'finished') return fail(reply, 409, '这段对话已经结束了');
     store.changeDifficulty(own.session, body.difficulty);
@@ -365,7 +374,7 @@ export function registerDialogueRoutes(
   app.post('/api/dialogue/delete', { schema: schemas.remove }, (req, reply) => {
     const own = ownSession(req, reply, bodyOf(req).session_id);
     if (!own) return reply;
-    store.sessions.delete(own.session.id);
+    store.remove(own.session);
     return ok(reply, { deleted: true });
   });
 }

@@ -243,6 +243,74 @@ describe('recognition socket', () => {
     expect(last.sentences).not.toContain('Hi, my name is Tom.');
   });
 
+  describe('hears the session called on last', () => {
+    const dialogue = async (
+      token: string,
+      method: 'GET' | 'POST',
+      url: string,
+      payload?: object,
+    ) => {
+      const res = await server.call<{ session: { id: number } }>(method, url, { token, payload });
+      expect(res.status).toBe(200);
+      return res.data;
+    };
+    /** The sentences the recogniser was given for one spoken turn. */
+    const grammar = async (token: string): Promise<readonly string[]> => {
+      const s = await connect((await credential(token)).token);
+      s.start();
+      await s.untilEvent('TranscriptionStarted');
+      s.audio();
+      s.stop();
+      await s.untilEvent('TranscriptionCompleted');
+      return asked.at(-1)!.sentences;
+    };
+    const cafe = 'Can I have a cup of tea, please?';
+    const friend = 'Hi, my name is Tom.';
+
+    it.each([
+      ['its history is read', (id: number) => ['GET', `/api/dialogue/history?session_id=${id}`]],
+      [
+        'its difficulty changes',
+        (id: number) => [
+          'POST',
+          '/api/dialogue/difficulty',
+          { session_id: id, difficulty: 'advanced' },
+        ],
+      ],
+      [
+        'a turn is taken',
+        (id: number) => ['POST', '/api/dialogue/turn', { session_id: id, text: 'Tea' }],
+      ],
+    ] as const)('an older session resumed: %s', async (_name, callOn) => {
+      const token = await server.signIn();
+      const older = await dialogue(token, 'POST', '/api/dialogue/start', {
+        course_id: 'at-cafe',
+        difficulty: 'easy',
+      });
+      await dialogue(token, 'POST', '/api/dialogue/start', {
+        course_id: 'meet-friend',
+        difficulty: 'easy',
+      });
+      expect(await grammar(token)).toContain(friend);
+      const [method, url, payload] = callOn(older.session.id) as [
+        'GET' | 'POST',
+        string,
+        object | undefined,
+      ];
+      await dialogue(token, method, url, payload);
+      const heardIn = await grammar(token);
+      expect(heardIn).toContain(cafe);
+      expect(heardIn).not.toContain(friend);
+      // another child's calls change nothing of this one's
+      const other = await server.signIn('13800000003');
+      await dialogue(other, 'POST', '/api/dialogue/start', {
+        course_id: 'meet-friend',
+        difficulty: 'easy',
+      });
+      expect(await grammar(token)).toContain(cafe);
+    });
+  });
+
   it('closes a socket left open after its task, once it has been idle', async () => {
     const s = await openSocket();
     s.start();

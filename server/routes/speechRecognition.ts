@@ -60,9 +60,9 @@ export function registerSpeechRoutes(
   let toldMissing = false;
   app.addHook('onClose', () => decoders.close());
 
-  /** The open scenario's sentences; every scenario's when none is open. */
+  /** The sentences of the scenario being spoken in; every scenario's when none is open. */
   const sentencesOf = (studentId: number): string[] => {
-    const open = dialogues.sessionsOf(studentId).find((s) => s.status === 'active');
+    const open = dialogues.spokenSession(studentId);
     const course = open ? dialogues.course(open.courseId) : null;
     const courses = course ? [course] : dialogues.fixture.courses;
     return courses.flatMap((c) => c.sentences.map((s) => s.text));

@@ -4,7 +4,7 @@ import { bodyOf, fail, intField, ok } from '../http';
 import { formRoutes, readForm, type FormRules } from '../multipart';
 import { intLike, jsonBody, pathOf } from '../schemas';
 import { scoreReading } from '../lib/sentenceScoring';
-import { DIFFICULTY_TARGETS, planItems } from '../stores/planStore';
+import { DIFFICULTY_TARGETS } from '../stores/planStore';
 import { evaluationJson } from '../stores/textsStore';
 
 const READING_FORM: FormRules = {
@@ -82,7 +82,7 @@ export function registerTextRoutes(app: FastifyInstance, ctx: ServerContext): vo
       plan: {
         id: plan.id,
         difficulty: plan.difficulty,
-        items: planItems(plans, texts, child, plan),
+        items: plans.items(child, plan),
       },
     });
   });

@@ -10,6 +10,7 @@ import {
   type Shape,
 } from '../lib/shape';
 import { readFixture } from './fixtures';
+import { localDay } from './textsStore';
 
 export interface FixtureLesson {
   id: number;
@@ -118,10 +119,13 @@ export class CourseStore {
   private readonly fixture = readFixture('courses.json', coursesShape);
   /** studentId → lessonId → watch */
   private watches = new Map<number, Map<number, LessonWatch>>();
+  /** studentId → "YYYY-MM-DD" → lessons reported watched to their end that day */
+  private completions = new Map<number, Map<string, Set<number>>>();
 
   /** Back to the fixture: only the watching it lists, dated back from `now`. */
   reset(now: number): void {
     this.watches = new Map();
+    this.completions = new Map();
     for (const w of this.fixture.watched ?? []) {
       const found = this.lesson(w.lesson_id);
       if (!found) continue;
@@ -187,7 +191,17 @@ export class CourseStore {
     const child = this.watches.get(studentId) ?? new Map<number, LessonWatch>();
     child.set(lesson.id, watch);
     this.watches.set(studentId, child);
+    if (completed) {
+      const days = this.completions.get(studentId) ?? new Map<string, Set<number>>();
+      const day = localDay(now);
+      this.completions.set(studentId, days.set(day, (days.get(day) ?? new Set()).add(lesson.id)));
+    }
     return watch;
+  }
+
+  /** Lessons the child reported watched to their end on that day ("YYYY-MM-DD"). */
+  completedOn(studentId: number, day: string): number {
+    return this.completions.get(studentId)?.get(day)?.size ?? 0;
   }
 
   completedCount(studentId: number, pkg: FixturePackage): number {

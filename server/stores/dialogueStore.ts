@@ -56,8 +56,12 @@ export interface PracticeStats {
 
 export class DialogueStore {
   readonly fixture: ScenariosFixture = readFixture('scenarios.json', scenariosFixtureShape);
-  sessions = new Map<number, DialogueSessionRecord>();
+  private readonly sessions = new Map<number, DialogueSessionRecord>();
+  /** Each child's sessions by id; sessions are the child's history and stay. */
+  private readonly byChild = new Map<number, Map<number, DialogueSessionRecord>>();
   children = new Map<number, ChildDialogueState>();
+  /** Per child: the session called on last, the one the child is speaking in. */
+  private lastUsed = new Map<number, number>();
   private nextSessionId = 501;
   private nextMessageId = 10_001;
   private touchSerial = 0;
@@ -66,7 +70,9 @@ export class DialogueStore {
 
   reset(): void {
     this.sessions.clear();
+    this.byChild.clear();
     this.children.clear();
+    this.lastUsed.clear();
     this.nextSessionId = 501;
     this.nextMessageId = 10_001;
     this.touchSerial = 0;
@@ -85,17 +91,45 @@ export class DialogueStore {
     return c;
   }
 
+  session(id: number): DialogueSessionRecord | null {
+    return this.sessions.get(id) ?? null;
+  }
+
   /** The child's sessions, last changed first. */
   sessionsOf(studentId: number): DialogueSessionRecord[] {
-    return [...this.sessions.values()]
-      .filter((s) => s.studentId === studentId)
-      .sort((a, b) => b.touched - a.touched);
+    return [...this.own(studentId)].sort((a, b) => b.touched - a.touched);
+  }
+
+  private own(studentId: number): Iterable<DialogueSessionRecord> {
+    return this.byChild.get(studentId)?.values() ?? [];
+  }
+
+  /** The child deleted the session from its history. */
+  remove(s: DialogueSessionRecord): void {
+    this.sessions.delete(s.id);
+    this.byChild.get(s.studentId)?.delete(s.id);
+  }
+
+  /** Marks the session as the one its child is speaking in. */
+  use(s: DialogueSessionRecord): void {
+    this.lastUsed.set(s.studentId, s.id);
+  }
+
+  /**
+   * The open session the child speaks in: the one called on last, else the open one changed
+   * last (resuming an older session from the history changes nothing in it).
+   */
+  spokenSession(studentId: number): DialogueSessionRecord | null {
+    const id = this.lastUsed.get(studentId);
+    const last = id === undefined ? undefined : this.sessions.get(id);
+    if (last && last.status === 'active') return last;
+    return this.sessionsOf(studentId).find((s) => s.status === 'active') ?? null;
   }
 
   /** Topics of finished sessions, per scenario. */
   practisedTopics(studentId: number, courseId: string): number[] {
     const topics = new Set<number>();
-    for (const s of this.sessionsOf(studentId)) {
+    for (const s of this.own(studentId)) {
       if (s.courseId === courseId && s.status === 'finished' && s.topicIndex !== null)
         topics.add(s.topicIndex);
     }
@@ -173,8 +207,15 @@ export class DialogueStore {
       messages: [],
     };
     this.sessions.set(session.id, session);
+    const own = this.byChild.get(studentId) ?? new Map<number, DialogueSessionRecord>();
+    this.byChild.set(studentId, own.set(session.id, session));
+    this.use(session);
     this.child(studentId).lastDifficulty = difficulty;
-    const line = course.script.opening[difficulty];
+    const script = course.script;
+    // a topic opens on a line of its own
+    const lines =
+      topicIndex === null ? script.opening : (script.topics[topicIndex] ?? script.opening);
+    const line = lines[difficulty];
     const opening = this.addMessage(session, 'assistant', line.en, line.zh);
     return { session, opening };
   }
@@ -210,8 +251,7 @@ export class DialogueStore {
 
   /** A message of one of the child's sessions. */
   messageOf(studentId: number, messageId: number): DialogueMessageRecord | null {
-    for (const s of this.sessions.values()) {
-      if (s.studentId !== studentId) continue;
+    for (const s of this.own(studentId)) {
       const m = s.messages.find((x) => x.id === messageId);
       if (m) return m;
     }

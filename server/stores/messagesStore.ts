@@ -1,4 +1,5 @@
 import { integer, list, nullable, number, object, oneOf, text, type Shape } from '../lib/shape';
+import { RateLimit } from '../lib/rateLimit';
 import { readFixture } from './fixtures';
 
 /** Customer-service messages, reports and suggestions: one table, as on the real server. */
@@ -36,6 +37,9 @@ const messageShape: Shape<MessageFixture> = object({
 
 const messagesShape = object({ messages: list(messageShape) });
 
+/** Messages and feedback one user may send per minute, together. */
+export const SUBMITS_PER_MINUTE = 10;
+
 /** How long the demo's support staff take to answer. */
 export const REPLY_AFTER_MS = 2 * 60_000;
 
@@ -49,9 +53,15 @@ export class MessagesStore {
   private messages: StoredMessage[] = [];
   private nextId = 1;
 
-  constructor(private readonly now: () => number) {}
+  /** Each user's submissions, so that one user cannot fill the table. */
+  readonly submits: RateLimit<number>;
+
+  constructor(private readonly now: () => number) {
+    this.submits = new RateLimit(SUBMITS_PER_MINUTE, 60_000, now);
+  }
 
   reset(): void {
+    this.submits.reset();
     const f = readFixture('messages.json', messagesShape);
     const now = this.now();
     this.nextId = 1;

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { CourseStore } from './courseStore';
+import { DialogueStore } from './dialogueStore';
 import { PlanStore, wordActivityCounts } from './planStore';
+import { TextsStore } from './textsStore';
 import { WordsStore } from './wordsStore';
 
 const TODAY = '2027-03-01';
 
 function store() {
   const words = new WordsStore();
-  const plans = new PlanStore(words);
+  const now = () => Date.parse('2027-03-01T10:00:00');
+  const plans = new PlanStore(words, {
+    texts: new TextsStore(now),
+    courses: new CourseStore(),
+    dialogues: new DialogueStore(() => '2027-03-01 10:00:00'),
+    now,
+  });
   const child = plans.child(11);
   return { words, plans, child, plan: plans.currentPlan(child)! };
 }

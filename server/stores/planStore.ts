@@ -1,14 +1,28 @@
-import { integer, list, nullable, object, oneOf, record, text, type Shape } from '../lib/shape';
+import { integer, list, nullable, object, oneOf, text, type Shape } from '../lib/shape';
 import { readFixture } from './fixtures';
 import { catalogueBooks, type CatalogueBook } from './catalogue';
 import type { FixtureWord } from '../lib/wordMedia';
-import type { TextsStore } from './textsStore';
+import type { CourseStore } from './courseStore';
+import type { DialogueStore } from './dialogueStore';
+import { localDay, type TextsStore } from './textsStore';
 import type { WordProgress, WordsStore } from './wordsStore';
 
 /**
  * Plans of the demo server, seeded from fixtures/plans.json. The words and every child's
- * word progress are the words store's; the plans hand out words of their book's units.
+ * word progress are the words store's; the plans hand out words of their book's units. The
+ * day's other work is read from the stores that record it.
  */
+
+/** The stores that record the day's work besides words. */
+export interface DayWork {
+  /** Sentences followed in the plan. */
+  texts: TextsStore;
+  /** Lessons watched to their end. */
+  courses: CourseStore;
+  /** Dialogues finished. */
+  dialogues: DialogueStore;
+  now: () => number;
+}
 
 /** A book of the catalogue; its words are the words fixture's. */
 export type BookInfo = CatalogueBook;
@@ -19,8 +33,6 @@ export interface Plan {
   id: number;
   bookId: number;
   difficulty: Difficulty;
-  /** Fixed demo progress of the activities the demo does not track. */
-  done: Partial<Record<string, number>>;
   createdAt: string;
   updatedAt: string;
 }
@@ -47,7 +59,6 @@ interface ChildFixture {
   plans: {
     bookId: number;
     difficulty: Difficulty;
-    done: Record<string, number>;
     createdAt: string;
   }[];
   /** Words the child studied before today, some marked as favourites. */
@@ -90,7 +101,6 @@ const plansShape: Shape<PlansFixture> = object({
         object({
           bookId: integer,
           difficulty: oneOf('easy', 'standard', 'advanced'),
-          done: record(integer),
           createdAt: text,
         }),
       ),
@@ -134,7 +144,10 @@ export class PlanStore {
   private nextPlanId = 1;
 
   /** Seeds the plans; the words store must have been reset just before. */
-  constructor(readonly words: WordsStore) {
+  constructor(
+    readonly words: WordsStore,
+    private readonly work: DayWork,
+  ) {
     const f = readFixture('plans.json', plansShape);
     this.guestBookId = f.guestBookId;
     for (const c of f.children) {
@@ -147,7 +160,6 @@ export class PlanStore {
           id: this.nextPlanId++,
           bookId: p.bookId,
           difficulty: p.difficulty,
-          done: { ...p.done },
           createdAt: p.createdAt,
           updatedAt: p.createdAt,
         })),
@@ -190,7 +202,6 @@ export class PlanStore {
         id: this.nextPlanId++,
         bookId: book.book_id,
         difficulty,
-        done: {},
         createdAt: stamp,
         updatedAt: stamp,
       };
@@ -290,34 +301,35 @@ export class PlanStore {
       mastered: words.filter((w) => status(w) >= 2).length,
     };
   }
-}
 
-/** Today's activities of a plan; words and texts are counted from the child's progress. */
-export function planItems(
-  store: PlanStore,
-  texts: TextsStore,
-  c: ChildPlans | null,
-  plan: Plan,
-): Record<string, unknown>[] {
-  const targets = DIFFICULTY_TARGETS[plan.difficulty];
-  return ACTIVITY_TYPES.map((type, i) => {
-    const base = { id: plan.id * 10 + i, activity_type: type, title: '', unit: '' };
-    const target = targets[type] ?? 0;
-    if (type === 'word') {
-      const today = c ? store.todayWords(c, plan) : [];
-      return { ...base, ...wordActivityCounts(today, target) };
-    }
-    if (type === 'textbook' && c)
-      return { ...base, ...texts.activityCounts(c.studentId, plan.bookId, target) };
-    return {
-      ...base,
-      target_value: target,
-      completed_value: Math.min(plan.done[type] ?? 0, target),
-      total_target: 0,
-      new_target: 0,
-      new_completed: 0,
-      review_target: 0,
-      review_completed: 0,
-    };
-  });
+  /** Today's activities of a plan, each counted from what the child did today; none for a guest. */
+  items(c: ChildPlans | null, plan: Plan): Record<string, unknown>[] {
+    const targets = DIFFICULTY_TARGETS[plan.difficulty];
+    return ACTIVITY_TYPES.map((type, i) => {
+      const base = { id: plan.id * 10 + i, activity_type: type, title: '', unit: '' };
+      const target = targets[type] ?? 0;
+      if (type === 'word')
+        return { ...base, ...wordActivityCounts(c ? this.todayWords(c, plan) : [], target) };
+      if (type === 'textbook' && c)
+        return { ...base, ...this.work.texts.activityCounts(c.studentId, plan.bookId, target) };
+      return {
+        ...base,
+        target_value: target,
+        completed_value: c ? this.doneToday(type, c.studentId) : 0,
+        total_target: 0,
+        new_target: 0,
+        new_completed: 0,
+        review_target: 0,
+        review_completed: 0,
+      };
+    });
+  }
+
+  /** Lessons watched to their end today; dialogues finished today, as the speaking home counts them. */
+  private doneToday(type: (typeof ACTIVITY_TYPES)[number], studentId: number): number {
+    if (type === 'grammar')
+      return this.work.courses.completedOn(studentId, localDay(this.work.now()));
+    if (type === 'speaking') return this.work.dialogues.practiceStats(studentId).today_completed;
+    return 0;
+  }
 }

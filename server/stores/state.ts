@@ -168,7 +168,12 @@ export class DemoState {
     this.courses.reset(this.now());
     this.wordMatch.reset();
     this.speech.reset();
-    this.plans = new PlanStore(this.words);
+    this.plans = new PlanStore(this.words, {
+      texts: this.texts,
+      courses: this.courses,
+      dialogues: this.dialogues,
+      now: this.now,
+    });
     for (const s of this.students.values()) {
       this.plans.child(s.studentId).studyBookId = s.bookId;
     }

@@ -126,14 +126,15 @@ export class TextsStore {
     studentId: number | null,
     task?: { type: string; done: boolean },
   ): Record<string, unknown> {
-    const withAudio = s.audio !== false && existsSync(`${mediaDir}${sentenceClip(s.id)}`);
-    const timed = withAudio ? this.timelines[String(s.id)] : undefined;
+    const clipId = s.clip ?? s.id;
+    const withAudio = s.audio !== false && existsSync(`${mediaDir}${sentenceClip(clipId)}`);
+    const timed = withAudio ? this.timelines[String(clipId)] : undefined;
     const score = this.scoreOf(studentId, s.id);
     return {
       id: s.id,
       english: s.english,
       chinese: s.chinese,
-      audio_url: withAudio ? `${TEXT_MEDIA_PREFIX}${sentenceClip(s.id)}` : '',
+      audio_url: withAudio ? `${TEXT_MEDIA_PREFIX}${sentenceClip(clipId)}` : '',
       duration_ms: timed?.duration_ms ?? 0,
       timeline: timed?.timeline ?? [],
       evaluation: score ? evaluationJson(score) : null,
