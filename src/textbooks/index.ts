@@ -9,12 +9,7 @@ export {
   type StudioLesson,
   type StudioLessons,
 } from './models';
-export {
-  fetchBooks,
-  fetchCurrentTextbook,
-  selectTextbook,
-  fetchTextbookStudio,
-} from './api';
+export { fetchBooks, fetchCurrentTextbook, selectTextbook, fetchTextbookStudio } from './api';
 export { readCurrentBook, invalidateCurrentBook } from './currentBook';
 export { openTextbookPicker } from './routes';
 export { openUnitStudy, openTextbookStudio } from './routes';
