@@ -1,9 +1,9 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { startDemoServer, type RunningServer } from '../scripts/demoServer';
+import { expect, test, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
 
 const MUM = '13800000001';
@@ -107,46 +107,11 @@ test.describe('the app offline after its first start', () => {
   });
 });
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
-
 function build(outDir: string, env: Record<string, string>): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
     env: { ...process.env, VITE_SPEECH_RECOGNITION_SCHEME: 'ws', ...env },
     stdio: 'ignore',
   });
-}
-
-async function serve(dist: string, port: number): Promise<ChildProcess> {
-  const server = spawn('node', ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_DIST: dist },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  server.kill('SIGKILL');
-  throw new Error('the demo server did not start');
-}
-
-async function stop(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null) return;
-  const exited = new Promise((r) => server.once('exit', r));
-  server.kill('SIGTERM');
-  await exited;
 }
 
 /** The entry script an index.html names: the build it belongs to. */
@@ -157,7 +122,7 @@ test('a new build takes over at the next start', async ({ browser }) => {
   const dir = mkdtempSync(join(tmpdir(), 'tarnel-builds-'));
   const first = join(dir, 'first');
   const second = join(dir, 'second');
-  let server: ChildProcess | null = null;
+  let server: RunningServer | null = null;
   try {
     build(first, {});
     // any change to the code makes new hashed files: here, logging each API call
@@ -165,22 +130,23 @@ test('a new build takes over at the next start', async ({ browser }) => {
     const newEntry = entryOf(readFileSync(join(second, 'index.html'), 'utf8'));
     expect(newEntry).not.toBe(entryOf(readFileSync(join(first, 'index.html'), 'utf8')));
 
-    const port = await freePort();
-    server = await serve(first, port);
-    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    server = await startDemoServer(first);
+    const base = server.base;
+    const context = await browser.newContext({ serviceWorkers: 'allow', baseURL: base });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto('/');
     await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
     await offlineReady(page);
 
-    await stop(server);
-    server = await serve(second, port);
+    await server.stop();
+    // the same origin, so the same service worker, now served the next build
+    server = await startDemoServer(second, { port: Number(new URL(base).port) });
     await page.reload();
     const scripts = () => page.evaluate(() => [...document.scripts].map((s) => s.src));
     await expect.poll(scripts).toContainEqual(expect.stringContaining(newEntry));
     await context.close();
   } finally {
-    if (server) await stop(server);
+    await server?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -84,10 +84,16 @@ function started(child: ChildProcess): Promise<Start> {
   });
 }
 
-/** A demo server of its own with fresh state, serving the build in `distDir`. */
-export async function startDemoServer(distDir = 'dist'): Promise<RunningServer> {
+/**
+ * A demo server of its own with fresh state, serving the build in `distDir`; on `port` when
+ * given (the same origin as an earlier server), else on a free one.
+ */
+export async function startDemoServer(
+  distDir = 'dist',
+  opts: { port?: number } = {},
+): Promise<RunningServer> {
   for (let attempt = 1; attempt <= START_ATTEMPTS; attempt++) {
-    const port = await freePort();
+    const port = opts.port ?? (await freePort());
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
       cwd: ROOT,
       env: {
@@ -101,7 +107,8 @@ export async function startDemoServer(distDir = 'dist'): Promise<RunningServer> 
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const start = await started(child);
-    if (start.kind === 'portTaken') continue;
+    if (start.kind === 'portTaken' && opts.port === undefined) continue;
+    if (start.kind === 'portTaken') throw new Error(`demo server: port ${port} is taken`);
     if (start.kind === 'failed') {
       await stopChild(child);
       throw new Error(`demo server ${start.reason}`);
