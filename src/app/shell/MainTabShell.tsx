@@ -1,6 +1,7 @@
 import { memo, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { afterFirstFrame, cancellable, type FrameScheduler } from '../../core/frames';
 import { useNotifier } from '../../core/notifier';
+import { usePrefetch } from '../../core/ui/usePrefetch';
 import { usePageController } from '../../core/usePageController';
 import {
   MainTabScopeContext,
@@ -46,6 +47,19 @@ function useBuiltTabs(
   return built;
 }
 
+/** The tab pages' code by bar index, for those whose code loads on its own. */
+function tabCode(
+  pages: readonly ComponentType[],
+): Readonly<Record<string, () => Promise<unknown>>> {
+  return Object.fromEntries(
+    pages.flatMap((p, i) =>
+      'preload' in p && typeof p.preload === 'function'
+        ? [[String(i), p.preload as () => Promise<unknown>]]
+        : [],
+    ),
+  );
+}
+
 export function MainTabShell({
   openingIndex,
   onProfileSelected,
@@ -54,6 +68,9 @@ export function MainTabShell({
   const c = usePageController(() => new ShellController(openingIndex, () => onProfileSelected?.()));
   const { currentIndex, visitedTabs } = useNotifier(c, () => c.state);
   const builtTabs = useBuiltTabs(visitedTabs);
+  // the other tabs' code is fetched while this one is shown, so a first visit need not wait
+  const code = useMemo(() => tabCode(pages), [pages]);
+  const touch = usePrefetch(code);
   const scope = useMemo<MainTabScope>(
     () => ({ currentIndex, selectMainTab: c.selectMainTab }),
     [currentIndex, c],
@@ -96,6 +113,7 @@ export function MainTabShell({
                   aria-selected={selected}
                   className={styles.item}
                   data-selected={selected}
+                  onPointerDown={() => touch(String(i))}
                   onClick={() => c.selectMainTab(i)}
                 >
                   <img className={styles.icon} src={selected ? t.selectedIcon : t.icon} alt="" />
