@@ -8,7 +8,7 @@ import { browserPrintService, type PdfPrintService } from '../../platform/print'
 import { browserShareService } from '../../platform/share';
 import { fetchUnitWords } from '../../words';
 import { fetchBookUnits } from '../common';
-import { buildWordListPdf } from './wordListPdf';
+import { buildWordListPdf, prepareWordListPdf } from './wordListPdf';
 import {
   WordListPrintController,
   type WordListPrintArgs,
@@ -26,6 +26,7 @@ function defaultDeps(): WordListPrintDeps {
     fetchBookUnits,
     fetchUnitWords,
     buildWordListPdf,
+    preparePdf: prepareWordListPdf,
     printer: (printer ??= browserPrintService()),
     share: browserShareService(),
     showToast: (text) => showToast(text),

@@ -22,6 +22,9 @@ export interface Fakes {
   shared: string[];
   toasts: string[];
   logs: string[];
+  /** How often the page asked to fetch the document's code and fonts ahead, and called it off. */
+  prepared: number;
+  prepareCancelled: number;
   /** What the next build, print or share does; a deferred holds it until the test says. */
   build: () => Promise<Uint8Array<ArrayBuffer>>;
   print: () => Promise<void>;
@@ -40,6 +43,8 @@ export function fakes(): Fakes {
     shared: [],
     toasts: [],
     logs: [],
+    prepared: 0,
+    prepareCancelled: 0,
     build: () => Promise.resolve(PDF),
     print: () => Promise.resolve(),
     share: () => Promise.resolve(true),
@@ -74,6 +79,10 @@ export function fakes(): Fakes {
       showToast: (t) => f.toasts.push(t),
       log: (t, e) => f.logs.push(`${t}${e instanceof Error ? e.message : ''}`),
       afterFrame: (step) => step(),
+      preparePdf: () => {
+        f.prepared += 1;
+        return () => (f.prepareCancelled += 1);
+      },
     },
   };
   return f;
