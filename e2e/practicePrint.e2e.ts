@@ -317,3 +317,60 @@ test('leaving while the document is made still prints it, without a toast', asyn
   await expect.poll(() => printedUrls(page)).toHaveLength(1);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+/** Each font file's reads that went over the network (not from the browser's caches). */
+async function countFontFetches(page: Page): Promise<Map<string, string[]>> {
+  const fetched = new Map<string, string[]>();
+  const priority = new Map<string, string>();
+  const fromCache = new Set<string>();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => priority.set(e.requestId, e.request.initialPriority));
+  cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    const name = new URL(e.response.url).pathname.split('/').pop()!;
+    if (!name.endsWith('.ttf') || e.response.fromDiskCache || fromCache.has(e.requestId)) return;
+    fetched.set(name, [...(fetched.get(name) ?? []), priority.get(e.requestId) ?? '']);
+  });
+  return fetched;
+}
+
+test('open a while, the print button makes the file from what was fetched ahead, the IPA font once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await seedApp(page, request, { mobile: MUM });
+  await recordPrints(page);
+  const fonts = await countFontFetches(page);
+  const writer: string[] = [];
+  page.on('request', (r) => {
+    if (/\/wordListPdfWriter-[^/]+\.js$/.test(r.url())) writer.push(r.url());
+  });
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: '主导航' })
+    .getByRole('tab', { name: '学课本', exact: true })
+    .tap();
+  await page.getByRole('button', { name: '单词打印' }).tap();
+  await expect(page.getByRole('heading', { name: '单词表打印', level: 1 })).toBeVisible();
+  await expect(previewRow(page, 1)).toContainText('/');
+
+  // shown and left alone: the writer and both fonts come without a tap, the Chinese one at low priority
+  await expect.poll(() => writer.length).toBe(1);
+  await expect.poll(() => fonts.get('WenQuanYiMicroHei.ttf')?.length ?? 0).toBe(1);
+  await expect.poll(() => fonts.get('DejaVuSans-IPA.ttf')?.length ?? 0).toBe(1);
+  expect(fonts.get('WenQuanYiMicroHei.ttf')).toEqual(['Low']);
+
+  await printButton(page).tap();
+  const frame = page.getByTitle(`${BOOK} - Unit 1 Hello! 单词表`);
+  await expect(frame).toBeAttached();
+  await expect.poll(() => printedUrls(page)).toHaveLength(1);
+  const pdf = await readPdf(await blobBytes(page, (await frame.getAttribute('src'))!));
+  expect(pdf.text[0]).toContain('WORD LIST · 单词表');
+  expect(pdf.text[0]).toMatch(/\/[^/\s]*[ɪəæɛʊʌɔɑ][^/\s]*\//);
+  // nothing fetched again for the document: each file once, the IPA font also serving the page
+  expect(fonts.get('DejaVuSans-IPA.ttf')).toHaveLength(1);
+  expect(fonts.get('WenQuanYiMicroHei.ttf')).toHaveLength(1);
+  expect(writer).toHaveLength(1);
+});

@@ -40,17 +40,24 @@ function watchEvents(): void {
 
 const EVENT_FLOOR = 16;
 
+/** What a tap opens: an element matching `css`, holding `text` when given. */
+interface Shows {
+  css: string;
+  text?: string;
+}
+
 /**
- * Taps `target`, waits for `done`, and reads the tap's timing; with `shows` (a selector),
- * also when the frame that first draws it has ended: work a tap hands on to a later task
- * leaves the tap's own duration, but not this.
+ * Taps `target`, waits for `done`, and reads the tap's timing; with `shows`, also when the
+ * frame that first draws it has ended: work a tap hands on to a later task leaves the
+ * tap's own duration, but not this.
  */
 async function timedTap(
   page: Page,
   target: Locator,
   done: () => Promise<void>,
-  shows?: string,
+  shows?: Shows | string,
 ): Promise<Sample> {
+  const want = typeof shows === 'string' ? { css: shows } : (shows ?? null);
   await target.waitFor();
   // as source text: the bench's TypeScript runner would wrap named functions in a helper
   // the page does not have
@@ -58,11 +65,14 @@ async function timedTap(
     window.__tapAt = null;
     window.__shownAt = null;
     addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, { capture: true, once: true });
-    const selector = ${JSON.stringify(shows ?? null)};
-    if (selector) {
+    const want = ${JSON.stringify(want)};
+    if (want) {
       // found at a frame's start, it is drawn in that frame: the task after it ends it
       const look = () => {
-        if (document.querySelector(selector)) setTimeout(() => { window.__shownAt = performance.now(); }, 0);
+        const found = [...document.querySelectorAll(want.css)].some(
+          (el) => want.text === undefined || (el.textContent ?? '').includes(want.text),
+        );
+        if (found) setTimeout(() => { window.__shownAt = performance.now(); }, 0);
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -164,13 +174,16 @@ async function tabSwitches(browser: Browser, server: RunningServer, n: number, o
   const waitSelected = (name: string) => async () => {
     await tab(page, name).and(page.locator('[aria-selected="true"]')).waitFor();
   };
-  out.add(
-    '学课本 tab, first visit',
-    await timedTap(page, tab(page, '学课本'), waitSelected('学课本')),
-  );
+  for (const name of ['学课本', '学语法', '练口语', '我的']) {
+    out.add(`${name} tab, first visit`, await timedTap(page, tab(page, name), waitSelected(name)));
+  }
   for (let i = 0; i < n; i += 1) {
     const to = i % 2 === 0 ? '计划' : '学课本';
     out.add('tab switch', await timedTap(page, tab(page, to), waitSelected(to)));
+  }
+  for (let i = 0; i < n; i += 1) {
+    const to = i % 2 === 0 ? '我的' : '计划';
+    out.add('profile tab switch', await timedTap(page, tab(page, to), waitSelected(to)));
   }
   // what the browser and the synthetic tap cost for a tap that changes nothing, on the
   // settled plan home: the floor the other taps stand on, on this machine at this time
@@ -317,10 +330,147 @@ async function pickerTabs(browser: Browser, server: RunningServer, n: number, ou
   await page.context().close();
 }
 
+/** A page looked at for a moment, as a learner does before a tap: idle, then 1.5 s. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((r) => {
+        requestIdleCallback(() => setTimeout(r, 1500), { timeout: 3000 });
+      }),
+  );
+}
+
+const TOOLS: readonly { tile: string; title: string }[] = [
+  { tile: '单词打印', title: '单词表打印' },
+  { tile: '单词听写', title: '单词听写' },
+  { tile: '单词连连看', title: '连连看' },
+  { tile: '看英选义', title: '看英选义' },
+  { tile: '看义选英', title: '看义选英' },
+  { tile: '拼写练习', title: '拼写练习' },
+];
+
+const toolHeading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, level: 1, exact: true });
+
+/**
+ * Each tool opened from the textbook home as the page's first open of it, one fresh app a
+ * round, with the floor on that page; then a card of the matching game.
+ */
+async function practiceTools(browser: Browser, server: RunningServer, n: number, out: Results) {
+  for (let i = 0; i < n; i += 1) {
+    const page = await openApp(browser, server);
+    await tab(page, '学课本').tap();
+    const tools = page.getByRole('region', { name: '单词专项工具' });
+    await tools.getByRole('button').first().waitFor();
+    await settle(page);
+    out.add(
+      'plain text on the textbook home (floor)',
+      await floorTap(page, tools.getByRole('heading', { name: '单词专项工具' })),
+    );
+    const back = page.getByRole('button', { name: '返回' }).last();
+    for (const t of TOOLS) {
+      out.add(
+        `open ${t.tile}`,
+        await timedTap(
+          page,
+          tools.getByRole('button', { name: t.tile, exact: true }),
+          () => toolHeading(page, t.title).waitFor(),
+          { css: 'h1', text: t.title },
+        ),
+      );
+      if (t.tile === '单词连连看') await matchCard(page, out);
+      await back.tap();
+      await toolHeading(page, t.title).waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+  }
+}
+
+/** One unit's game: a tile picked, then put down again. */
+async function matchCard(page: Page, out: Results): Promise<void> {
+  await page
+    .getByRole('list', { name: '单元' })
+    .getByRole('button', { name: 'Unit 2 Colours' })
+    .tap();
+  const board = page.getByRole('group', { name: '配对区' });
+  const card = board.getByRole('button').first();
+  await card.waitFor();
+  await settle(page);
+  out.add(
+    'a match card',
+    await timedTap(page, card, () => card.and(page.locator('[aria-pressed="true"]')).waitFor()),
+  );
+  // a picked tile keeps moving, which a normal tap would wait out
+  await card.tap({ force: true });
+  await card.and(page.locator('[aria-pressed="false"]')).waitFor();
+  // the game's page, then the unit list
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  const ask = page.getByRole('dialog', { name: '确认退出？' });
+  await ask.getByRole('button', { name: '确认' }).tap();
+  await board.waitFor({ state: 'detached' });
+}
+
+const TENSES = '时态入门：四大基础时态';
+
+/** A course package opened from its card on the grammar tab: first, then again. */
+async function coursePackage(browser: Browser, server: RunningServer, n: number, out: Results) {
+  const page = await openApp(browser, server);
+  await tab(page, '学语法').tap();
+  const home = page.getByRole('region', { name: '学语法' });
+  const card = home.getByRole('button', { name: TENSES });
+  await card.waitFor();
+  await settle(page);
+  const opened = () => page.getByRole('region', { name: '课程包' }).waitFor();
+  const shown = { css: '[aria-label="课程包"]' };
+  out.add('open course package, first', await timedTap(page, card, opened, shown));
+  for (let i = 0; i < n; i += 1) {
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByRole('region', { name: '课程包' }).waitFor({ state: 'detached' });
+    out.add('open course package', await timedTap(page, card, opened, shown));
+  }
+  await page.context().close();
+}
+
+/** Typed turns in a dialogue, a fresh session per topic of the course. */
+async function typedTurns(browser: Browser, server: RunningServer, n: number, out: Results) {
+  const page = await openApp(browser, server);
+  await tab(page, '练口语').tap();
+  await page.getByRole('button', { name: /^在咖啡馆/ }).tap();
+  await page.getByRole('heading', { name: '在咖啡馆' }).waitFor();
+  const topics = page.getByRole('list').getByRole('listitem').getByRole('button');
+  await topics.first().waitFor();
+  const learner = page.getByRole('article', { name: '我说的话' });
+  const send = page.getByRole('button', { name: '发送' });
+  const input = page.getByRole('textbox', { name: '输入你要说的话' });
+  let taken = 0;
+  for (let t = 0; taken < n; t += 1) {
+    await topics.nth(t).tap();
+    const sheet = page.getByRole('dialog', { name: '难度设置' });
+    await sheet.getByRole('button', { name: '开始对话练习' }).waitFor();
+    await settle(page);
+    await sheet.getByRole('button', { name: '开始对话练习' }).tap();
+    await page.getByRole('article', { name: 'AI 的回复' }).first().waitFor();
+    await page.getByRole('button', { name: '键盘输入' }).tap();
+    // two turns a session: the partner closes it after a few
+    for (let k = 0; k < 2 && taken < n; k += 1, taken += 1) {
+      await input.fill('A cup of tea, please.');
+      await settle(page);
+      const before = await learner.count();
+      out.add('send a typed turn', await timedTap(page, send, () => learner.nth(before).waitFor()));
+    }
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByRole('heading', { name: '在咖啡馆' }).waitFor();
+  }
+  await page.context().close();
+}
+
 export async function benchTaps(browser: Browser, server: RunningServer, n: number) {
   const out = new Results();
   await tabSwitches(browser, server, n, out);
   await studyPage(browser, server, n, out);
   await pickerTabs(browser, server, n, out);
+  await practiceTools(browser, server, n, out);
+  await coursePackage(browser, server, n, out);
+  await typedTurns(browser, server, n, out);
   out.print();
 }

@@ -10,6 +10,12 @@ const CourseHistoryPage = lazyComponent(() =>
 );
 
 export const COURSE_PACKAGE_ROUTE = 'coursePackage';
+
+/** What the grammar tab's cards and its history button open, to fetch ahead of a tap. */
+export const GRAMMAR_HOME_CODE = {
+  package: CoursePackagePage.preload,
+  history: CourseHistoryPage.preload,
+};
 export const COURSE_HISTORY_ROUTE = 'courseHistory';
 
 /** A package's page with its lessons; resolves once the page has closed. */

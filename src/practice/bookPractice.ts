@@ -5,6 +5,7 @@ import { getNavigator } from '../core/nav/navigator';
 import {
   choiceQuizRoute,
   dictationRoute,
+  preloadPlanPracticeTool,
   spellingPracticeRoute,
   wordPrintRoute,
   type PracticeRoute,
@@ -49,6 +50,13 @@ export function bookPracticeRoute(
     default:
       return spellingPracticeRoute(book, units);
   }
+}
+
+/** Fetches the code of a tool's pages, from a plan's words or a book alike, ahead of a tap. */
+export async function preloadPracticeTool(tool: PlanPracticeTool): Promise<void> {
+  // the book's matching game opens on its home, a plan's on the game itself
+  if (tool === PlanPracticeTool.match) await WordMatchHomePage.preload();
+  await preloadPlanPracticeTool(tool);
 }
 
 /** Opens the tool and resolves once it has closed; at once while the tool is not in the app. */

@@ -113,6 +113,23 @@ export function spellingPracticeRoute(
   });
 }
 
+/** Fetches the code of a tool's page as opened on a plan's words, ahead of a tap. */
+export function preloadPlanPracticeTool(tool: PlanPracticeTool): Promise<void> {
+  switch (tool) {
+    case PlanPracticeTool.print:
+      return WordListPrintPage.preload();
+    case PlanPracticeTool.dictation:
+      return DictationSetupPage.preload();
+    case PlanPracticeTool.match:
+      return WordMatchGamePage.preload();
+    case PlanPracticeTool.choiceEn2Zh:
+    case PlanPracticeTool.choiceZh2En:
+      return ChoiceQuizPage.preload();
+    default:
+      return SpellingPracticePage.preload();
+  }
+}
+
 /** The plan path: every tool works on the whole of today's words. */
 export function planPracticeRoute(
   tool: PlanPracticeTool,

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderOverlayHost } from '../test/overlays';
 import { PlanPracticeTool } from './practiceTools';
 import { overlays } from '../core/ui/overlays';
 import { pickPracticeTool } from './practiceToolsSheet';
+import { PracticeToolGrid } from './PracticeToolTile';
 
 afterEach(() => overlays.resetForTests());
 
@@ -32,5 +33,21 @@ describe('practice tool chooser', () => {
     const picked = pickPracticeTool();
     await userEvent.click(await screen.findByRole('button', { name: '关闭' }));
     await expect(picked).resolves.toBeUndefined();
+  });
+});
+
+describe('practice tool grid', () => {
+  it('opens the tapped tool after the tap’s frame, once for two taps of one frame', async () => {
+    const onPick = vi.fn();
+    render(<PracticeToolGrid onPick={onPick} />);
+    fireEvent.click(screen.getByRole('button', { name: '单词听写' }));
+    fireEvent.click(screen.getByRole('button', { name: '拼写练习' }));
+    expect(onPick).not.toHaveBeenCalled();
+    await waitFor(() => expect(onPick).toHaveBeenCalled());
+    expect(onPick.mock.calls).toEqual([[PlanPracticeTool.dictation]]);
+    // the next frame's tap opens its own
+    fireEvent.click(screen.getByRole('button', { name: '拼写练习' }));
+    await waitFor(() => expect(onPick).toHaveBeenCalledTimes(2));
+    expect(onPick).toHaveBeenLastCalledWith(PlanPracticeTool.typing);
   });
 });

@@ -13,6 +13,9 @@ const ScenarioCoursePage = lazyComponent(() =>
 
 export const SCENARIO_COURSE_ROUTE = 'scenarioCourse';
 
+/** What a scenario card opens, to fetch ahead of a tap. */
+export const SPEAKING_HOME_CODE = { course: ScenarioCoursePage.preload };
+
 function courseDeps(): ScenarioCourseDeps {
   return {
     api: speakingApi,

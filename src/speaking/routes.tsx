@@ -40,6 +40,12 @@ const DifficultySheet = lazyComponent(() =>
 );
 
 export const CONVERSATION_ROUTE = 'speakingConversation';
+
+/** What a topic card opens (the level sheet, then the dialogue), to fetch ahead of a tap. */
+export const SCENARIO_COURSE_CODE = {
+  sheet: DifficultySheet.preload,
+  conversation: ConversationPage.preload,
+};
 export const DIALOGUE_HISTORY_ROUTE = 'dialogueHistory';
 
 const media = (url: string): string => resolveMediaUrl(url, config.apiBase);

@@ -16,6 +16,13 @@ const TextbookStudioPage = lazyComponent(() =>
 );
 
 export const TEXTBOOK_PICKER_ROUTE = 'textbookPicker';
+
+/** What the textbook home's buttons open, to fetch ahead of a tap. */
+export const TEXTBOOK_HOME_CODE = {
+  picker: TextbookPickerPage.preload,
+  unit: UnitStudyPage.preload,
+  studio: TextbookStudioPage.preload,
+};
 export const UNIT_STUDY_ROUTE = 'unitStudy';
 export const TEXTBOOK_STUDIO_ROUTE = 'textbookStudio';
 

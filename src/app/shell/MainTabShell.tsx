@@ -10,6 +10,7 @@ import {
 import { CodeLoadBoundary, reportCodeLoadFailure } from '../../core/ui/codeLoad';
 import { afterFirstFrame, cancellable, type FrameScheduler } from '../../core/frames';
 import { useNotifier } from '../../core/notifier';
+import { usePrefetch } from '../../core/ui/usePrefetch';
 import { usePageController } from '../../core/usePageController';
 import {
   MainTabScopeContext,
@@ -65,6 +66,19 @@ function useBuiltTabs(
   return built;
 }
 
+/** The tab pages' code by bar index, for those whose code loads on its own. */
+function tabCode(
+  pages: readonly ComponentType[],
+): Readonly<Record<string, () => Promise<unknown>>> {
+  return Object.fromEntries(
+    pages.flatMap((p, i) =>
+      'preload' in p && typeof p.preload === 'function'
+        ? [[String(i), p.preload as () => Promise<unknown>]]
+        : [],
+    ),
+  );
+}
+
 export function MainTabShell({
   openingIndex,
   onProfileSelected,
@@ -84,6 +98,9 @@ export function MainTabShell({
     },
     [c],
   );
+  // the other tabs' code is fetched while this one is shown, so a first visit need not wait
+  const code = useMemo(() => tabCode(pages), [pages]);
+  const touch = usePrefetch(code);
   const scope = useMemo<MainTabScope>(
     () => ({ currentIndex, selectMainTab: c.selectMainTab }),
     [currentIndex, c],
@@ -126,6 +143,7 @@ export function MainTabShell({
                   aria-selected={selected}
                   className={styles.item}
                   data-selected={selected}
+                  onPointerDown={() => touch(String(i))}
                   onClick={() => c.selectMainTab(i)}
                 >
                   <img className={styles.icon} src={selected ? t.selectedIcon : t.icon} alt="" />

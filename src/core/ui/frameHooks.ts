@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { afterFirstFrame, cancellable, type FrameScheduler } from '../frames';
 
 export interface ShownFirst<T> {
@@ -47,9 +47,10 @@ export function useShownFirst<T>(schedule: FrameScheduler = afterFirstFrame): Sh
 /**
  * False in the first frame a view is drawn, true from the next: a panel opened by a tap
  * draws its frame at once and fills in the rest, which needs layout of its own, after.
+ * The fill-in renders as a transition, in slices a next tap can come between.
  */
 export function useFirstFrameDrawn(schedule: FrameScheduler = afterFirstFrame): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => cancellable(schedule, () => setDrawn(true)), [schedule]);
+  useEffect(() => cancellable(schedule, () => startTransition(() => setDrawn(true))), [schedule]);
   return drawn;
 }

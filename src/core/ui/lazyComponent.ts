@@ -4,7 +4,7 @@ import { CodeLoadError, isCodeLoadError, noteFailedCodeLoad } from './codeLoadEr
 /** A component whose code loads in its own chunk; `preload` fetches it ahead of a render. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Loads the code; once it has, new instances render at once instead of suspending. */
-  preload(): Promise<void>;
+  preload(this: void): Promise<void>;
 };
 
 /**

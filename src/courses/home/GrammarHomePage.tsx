@@ -6,10 +6,11 @@ import { assetUrl } from '../../core/ui/assets';
 import { SkeletonBlock, StatusView } from '../../core/ui/components';
 import { TabTopBackground } from '../../core/ui/effects';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { usePrefetch } from '../../core/ui/usePrefetch';
 import { usePageController } from '../../core/usePageController';
 import { fetchCoursePackages, fetchGuestCoursePackages } from '../api';
 import { CoursePackageCard } from '../components';
-import { openCourseHistoryPage, openCoursePackagePage } from '../packageRoutes';
+import { GRAMMAR_HOME_CODE, openCourseHistoryPage, openCoursePackagePage } from '../packageRoutes';
 import { GrammarBanner } from './GrammarBanner';
 import { GrammarHomeController, type GrammarHomeState } from './grammarHomeController';
 import styles from './GrammarHome.module.css';
@@ -72,6 +73,7 @@ export function GrammarHomePage() {
       }),
   );
   const s = useNotifier(c, () => c.state);
+  const touch = usePrefetch(GRAMMAR_HOME_CODE);
   const banner = c.banner;
   return (
     <div className={styles.page}>
@@ -88,7 +90,7 @@ export function GrammarHomePage() {
             看课记录
           </button>
         </header>
-        <div className={styles.body}>
+        <div className={styles.body} onPointerDown={() => touch('package')}>
           {banner && (
             <GrammarBanner
               pkg={banner}

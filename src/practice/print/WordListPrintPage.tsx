@@ -7,7 +7,7 @@ import { usePageController } from '../../core/usePageController';
 import { browserPrintService, type PdfPrintService } from '../../platform/print';
 import { browserShareService } from '../../platform/share';
 import { bookContentApi } from '../../words';
-import { buildWordListPdf } from './wordListPdf';
+import { buildWordListPdf, prepareWordListPdf } from './wordListPdf';
 import {
   WordListPrintController,
   type WordListPrintArgs,
@@ -24,6 +24,7 @@ function defaultDeps(): WordListPrintDeps {
   return {
     ...bookContentApi,
     buildWordListPdf,
+    preparePdf: prepareWordListPdf,
     printer: (printer ??= browserPrintService()),
     share: browserShareService(),
     showToast: (text) => showToast(text),

@@ -18,6 +18,9 @@ export interface Fakes extends FakeBookContent {
   shared: string[];
   toasts: string[];
   logs: string[];
+  /** How often the page asked to fetch the document's code and fonts ahead, and called it off. */
+  prepared: number;
+  prepareCancelled: number;
   /** What the next build, print or share does; a deferred holds it until the test says. */
   build: () => Promise<Uint8Array<ArrayBuffer>>;
   print: () => Promise<void>;
@@ -35,6 +38,8 @@ export function fakes(): Fakes {
     shared: [],
     toasts: [],
     logs: [],
+    prepared: 0,
+    prepareCancelled: 0,
     build: () => Promise.resolve(PDF),
     print: () => Promise.resolve(),
     share: () => Promise.resolve(true),
@@ -61,6 +66,10 @@ export function fakes(): Fakes {
       showToast: (t) => f.toasts.push(t),
       log: (t, e) => f.logs.push(`${t}${e instanceof Error ? e.message : ''}`),
       afterFrame: (step) => step(),
+      preparePdf: () => {
+        f.prepared += 1;
+        return () => (f.prepareCancelled += 1);
+      },
     },
   } satisfies Omit<Fakes, keyof FakeBookContent>);
   return f;

@@ -1,16 +1,36 @@
+import { onIdle } from '../../core/prefetch';
 import { assetUrl } from '../../core/ui/assets';
 import { wordListDocument, type WordListSource } from './wordListTexts';
 
 /** WenQuanYi Micro Hei, built into the app from its Debian package. */
 export const CHINESE_FONT_ASSET = 'assets/fonts/WenQuanYiMicroHei.ttf';
 export const IPA_FONT_ASSET = 'assets/fonts/DejaVuSans-IPA.ttf';
+/** The app's own face of the IPA font file (`global.css`). */
+const IPA_FONT_FACE = '16px DejaVuIPA';
 
 const slots = new Map<string, Promise<Uint8Array>>();
 
-async function fetchAsset(path: string): Promise<Uint8Array> {
-  const res = await fetch(assetUrl(path));
+type Priority = 'high' | 'low' | 'auto';
+
+async function fetchAsset(path: string, priority: Priority): Promise<Uint8Array> {
+  // a copy the HTTP cache holds (the page's own font, an earlier read) is used as it is:
+  // the files are fixed for a build, and a revalidation would be a second round trip
+  const init: RequestInit & { priority: Priority } = { cache: 'force-cache', priority };
+  const res = await fetch(assetUrl(path), init);
   if (!res.ok) throw new Error(`字体文件读取失败（${res.status}）：${path}`);
   return new Uint8Array(await res.arrayBuffer());
+}
+
+/**
+ * The IPA font is also the page's own web font: it is read through the page's font
+ * loading first, so the file comes over the network once and the PDF's read is served
+ * from the HTTP cache.
+ */
+async function fetchIpaFont(priority: Priority): Promise<Uint8Array> {
+  if (typeof document !== 'undefined' && 'fonts' in document) {
+    await document.fonts.load(IPA_FONT_FACE).catch(() => undefined);
+  }
+  return fetchAsset(IPA_FONT_ASSET, priority);
 }
 
 /**
@@ -18,10 +38,10 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
  * the first read runs, gets the same bytes. A failed read is forgotten, so that the next
  * document tries again: over a phone's network a failure is often only for a moment.
  */
-function loadFont(path: string): Promise<Uint8Array> {
+function loadFont(path: string, read: () => Promise<Uint8Array>): Promise<Uint8Array> {
   let slot = slots.get(path);
   if (!slot) {
-    slot = fetchAsset(path);
+    slot = read();
     slots.set(path, slot);
     slot.catch(() => {
       if (slots.get(path) === slot) slots.delete(path);
@@ -30,8 +50,25 @@ function loadFont(path: string): Promise<Uint8Array> {
   return slot;
 }
 
-export const loadChineseFont = (): Promise<Uint8Array> => loadFont(CHINESE_FONT_ASSET);
-export const loadIpaFont = (): Promise<Uint8Array> => loadFont(IPA_FONT_ASSET);
+export const loadChineseFont = (priority: Priority = 'auto'): Promise<Uint8Array> =>
+  loadFont(CHINESE_FONT_ASSET, () => fetchAsset(CHINESE_FONT_ASSET, priority));
+export const loadIpaFont = (priority: Priority = 'auto'): Promise<Uint8Array> =>
+  loadFont(IPA_FONT_ASSET, () => fetchIpaFont(priority));
+
+// the writer and pdf-lib are a chunk of their own, fetched along with the fonts
+const loadWriter = () => import('./pdf/wordListPdfWriter');
+
+/**
+ * Fetches the writer and both fonts at low priority once the page is idle; a failure
+ * (offline, say) is silent, and the print button reads again. Returns what calls it off.
+ */
+export function prepareWordListPdf(): () => void {
+  return onIdle(() => {
+    void Promise.all([loadChineseFont('low'), loadIpaFont('low'), loadWriter()]).catch(
+      () => undefined,
+    );
+  });
+}
 
 /**
  * The word list's PDF bytes. The page state is read once both fonts are there, so a change
@@ -40,11 +77,10 @@ export const loadIpaFont = (): Promise<Uint8Array> => loadFont(IPA_FONT_ASSET);
 export async function buildWordListPdf(
   read: () => WordListSource,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  // the writer and pdf-lib are a chunk of their own, fetched along with the fonts
   const [cjk, ipa, { writeWordListPdf }] = await Promise.all([
     loadChineseFont(),
     loadIpaFont(),
-    import('./pdf/wordListPdfWriter'),
+    loadWriter(),
   ]);
   return writeWordListPdf(wordListDocument(read()), { cjk, ipa });
 }

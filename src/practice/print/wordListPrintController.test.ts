@@ -26,6 +26,13 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
+  it('fetches the document’s code and fonts ahead once shown, and stops when it closes', async () => {
+    const c = await open({ planWords: UNIT1 });
+    expect([f.prepared, f.prepareCancelled]).toEqual([1, 0]);
+    c.dispose();
+    expect([f.prepared, f.prepareCancelled]).toEqual([1, 1]);
+  });
+
   it('takes the plan words and loads nothing', async () => {
     const c = await open({ planWords: UNIT1 });
     expect(f.unitCalls).toEqual([]);

@@ -44,6 +44,11 @@ export type PrintPreviewBody = 'loading' | 'error' | 'empty' | 'table';
 export interface WordListPrintDeps extends BookContentApi {
   /** Reads the page state once the document's layout begins. */
   buildWordListPdf(read: () => WordListSource): Promise<Uint8Array<ArrayBuffer>>;
+  /**
+   * Fetches what the document needs (its writer, its fonts) while the page is shown, so the
+   * print button has it at hand; returns what calls it off.
+   */
+  preparePdf(): () => void;
   printer: PdfPrintService;
   share: FileShareService;
   showToast(text: string): void;
@@ -129,6 +134,7 @@ export class WordListPrintController extends Controller<WordListPrintState> {
   }
 
   protected override onStart(): void {
+    this.onDispose(this.deps.preparePdf());
     this.deps.afterFrame(() => void this.unitWords.load());
   }
 

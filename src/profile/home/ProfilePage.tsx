@@ -7,12 +7,13 @@ import { ensureLoggedIn } from '../../core/session/loginGuard';
 import { getSession } from '../../core/session/sessionState';
 import { assetUrl } from '../../core/ui/assets';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { usePrefetch } from '../../core/ui/usePrefetch';
 import { usePageController } from '../../core/usePageController';
 import { EntryRow } from '../components/EntryRow';
 import { checkVersionFromProfile } from '../version/versionCheck';
 import { PROFILE_CARDS } from './entries';
 import { ProfileController } from './profileController';
-import { openProfilePage } from './profileRoutes';
+import { openProfilePage, PROFILE_CODE } from './profileRoutes';
 import { profileAvatarUrl, profileDisplayName, profileGradeText } from './profileText';
 import styles from './ProfilePage.module.css';
 
@@ -58,6 +59,7 @@ export function ProfilePage() {
         afterFirstFrame,
       }),
   );
+  const touch = usePrefetch(PROFILE_CODE);
   return (
     <div className={styles.page}>
       <img
@@ -67,7 +69,7 @@ export function ProfilePage() {
         aria-hidden="true"
       />
       <PullToRefresh className={styles.scroll} onRefresh={() => c.refresh()}>
-        <div className={styles.content}>
+        <div className={styles.content} onPointerDown={() => touch('pages')}>
           <ProfileHeader onPress={() => c.openEntry('children')} />
           {PROFILE_CARDS.map((card) => (
             <section key={card.title} className={styles.card} aria-label={card.title}>

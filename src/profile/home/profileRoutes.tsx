@@ -31,6 +31,22 @@ const PAGES: Record<ProfilePageKind, { name: string; page: () => ReactElement }>
   agreement: { name: 'agreements', page: () => <AgreementsPage /> },
 };
 
+/** What the profile tab's rows open, to fetch ahead of a tap. */
+export const PROFILE_CODE = {
+  pages: () =>
+    Promise.all(
+      [
+        LearningSettingsPage,
+        AccountPage,
+        DiagnosticsPage,
+        DeviceManagementPage,
+        CustomerServicePage,
+        FeedbackPage,
+        AgreementsPage,
+      ].map((p) => p.preload()),
+    ),
+};
+
 /** An ordinary full-screen page over the shell; nothing waits for it to close. */
 export function openProfilePage(kind: ProfilePageKind): void {
   const { name, page } = PAGES[kind];

@@ -3,6 +3,7 @@ import { resolveMediaUrl } from '../../core/net/json';
 import { useNotifier } from '../../core/notifier';
 import { PageHeader, StatusView } from '../../core/ui/components';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { usePrefetch } from '../../core/ui/usePrefetch';
 import { usePageController } from '../../core/usePageController';
 import { CoverImage } from '../components/CoverImage';
 import type { ScenarioCourse, ScenarioTopic } from '../models';
@@ -18,6 +19,7 @@ import {
   type ScenarioCourseDeps,
   type ScenarioCourseState,
 } from './scenarioCourseController';
+import { SCENARIO_COURSE_CODE } from '../routes';
 import styles from './ScenarioCoursePage.module.css';
 
 function CourseHeader({ s }: { s: ScenarioCourseState }) {
@@ -137,6 +139,7 @@ export function ScenarioCoursePage({
 }) {
   const c = usePageController(() => new ScenarioCourseController(courseId, deps()));
   const s = useNotifier(c, () => c.state);
+  const touch = usePrefetch(SCENARIO_COURSE_CODE);
   return (
     <main className={styles.page}>
       <PageHeader title="情景课程" />
@@ -146,7 +149,13 @@ export function ScenarioCoursePage({
         onRefresh={() => c.reloadSpeakingPage({ silent: true, refresh: true })}
       >
         <CourseHeader s={s} />
-        <div className={styles.panel}>
+        <div
+          className={styles.panel}
+          onPointerDown={() => {
+            touch('sheet');
+            touch('conversation');
+          }}
+        >
           <CourseBody c={c} s={s} />
         </div>
       </PullToRefresh>

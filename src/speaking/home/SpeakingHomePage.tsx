@@ -12,10 +12,11 @@ import { TabTopBackground } from '../../core/ui/effects';
 import tabHome from '../../core/ui/tabHome.module.css';
 import { showToast } from '../../core/ui/overlays';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { usePrefetch } from '../../core/ui/usePrefetch';
 import { uiScale } from '../../core/ui/scale';
 import { usePageController } from '../../core/usePageController';
 import { CoverImage } from '../components/CoverImage';
-import { openScenarioCourse } from '../homeRoutes';
+import { openScenarioCourse, SPEAKING_HOME_CODE } from '../homeRoutes';
 import type { ScenarioCourse } from '../models';
 import { openDialogueHistory } from '../routes';
 import { speakingHomeApi, type SpeakingStats } from './homeApi';
@@ -231,6 +232,7 @@ export function SpeakingHomePage() {
       }),
   );
   const s = useNotifier(c, () => c.state);
+  const touch = usePrefetch(SPEAKING_HOME_CODE);
   const index = scope?.currentIndex;
   useEffect(() => {
     if (index !== undefined) c.onTabChanged(index);
@@ -246,7 +248,7 @@ export function SpeakingHomePage() {
         onRefresh={() => c.loadSpeakingHome(true)}
       >
         <HomeHeader onHistory={() => void c.openHistory()} />
-        <div className={styles.content}>
+        <div className={styles.content} onPointerDown={() => touch('course')}>
           <div ref={measured}>
             <HeroCard s={s} width={width} onStart={() => void c.startLearningFromEntry()} />
             <HomeBody c={c} s={s} width={width} />

@@ -10,13 +10,19 @@ import tabHome from '../../core/ui/tabHome.module.css';
 import { showToast } from '../../core/ui/overlays';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { shortestScreenSide } from '../../core/ui/scale';
+import { usePrefetch } from '../../core/ui/usePrefetch';
 import { usePageController } from '../../core/usePageController';
 import { PracticeToolGrid } from '../../practice';
 import { openWordSearch } from '../../words';
 import { textbooksApi } from '../api';
 import type { BookSummary } from '../../core/records/book';
 import { openBookPracticeTool } from '../../practice';
-import { openTextbookPicker, openTextbookStudio, openUnitStudy } from '../routes';
+import {
+  openTextbookPicker,
+  openTextbookStudio,
+  openUnitStudy,
+  TEXTBOOK_HOME_CODE,
+} from '../routes';
 import {
   bookSubtitle,
   HOME_SUBTITLE_FALLBACK,
@@ -213,6 +219,7 @@ export function TextbookHomePage() {
   );
   // a tab switch reaches the controller without re-rendering the page
   useMainTabChanges(c);
+  usePrefetch(TEXTBOOK_HOME_CODE);
   const s = useNotifier(c, () => c.state);
   return (
     <div className={styles.page}>

@@ -81,7 +81,7 @@ function DetailBody(props: WordDetailViewProps) {
   return (
     <>
       <h3 className={styles.word} aria-label={s.word.word}>
-        <FitText fitKey={s.word.word}>
+        <FitText>
           {wordLetters(s.word.word, detail, props.accent).map((l, i) => (
             <span key={i} className={l.lit ? styles.lit : undefined} data-lit={l.lit || undefined}>
               {l.ch}
@@ -137,9 +137,7 @@ function AccentButton(props: {
       onClick={props.onTap}
     >
       <span className={styles.accentLabel}>{props.accent === 'uk' ? '英' : '美'}</span>
-      <FitText className={styles.accentPhonetic} fitKey={text}>
-        {text}
-      </FitText>
+      <FitText className={styles.accentPhonetic}>{text}</FitText>
       <img
         className={styles.wave}
         src={img(props.playing ? 'study_spk_wave_white.png' : 'study_spk_wave.png')}
