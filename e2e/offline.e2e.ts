@@ -12,12 +12,14 @@ const task = (page: Page, heading: string) =>
 const noNetwork = (page: Page) => page.getByRole('dialog', { name: '网络不可用' });
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name });
-const CODE = /\/assets\/.*\.(js|css)$/;
-
-/** From now on no page code can be fetched, as offline; the rest of the app still answers. */
-async function loseCode(page: Page): Promise<() => Promise<void>> {
-  await page.route(CODE, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(CODE);
+/**
+ * The code of one page cannot be fetched, as offline, from the start (so that no fetch ahead
+ * has it either); the rest of the app still answers. Resolves what brings it back.
+ */
+async function loseCode(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const code = new RegExp(`/assets/${chunk}-[^/]*\\.(js|css)$`);
+  await page.route(code, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(code);
 }
 
 test.describe('a page whose code cannot be fetched', () => {
@@ -28,9 +30,9 @@ test.describe('a page whose code cannot be fetched', () => {
     request,
   }) => {
     await seedApp(page, request, { mobile: MUM });
+    const codeBack = await loseCode(page, 'TodayPlanWordsPage');
     await page.goto('/');
     await expect(task(page, '今日单词')).toBeVisible();
-    const codeBack = await loseCode(page);
     await task(page, '今日单词').tap();
     await expect(noNetwork(page)).toBeVisible();
     // the plan home is still there under the dialog, not a blank page
@@ -47,9 +49,9 @@ test.describe('a page whose code cannot be fetched', () => {
     request,
   }) => {
     await seedApp(page, request, { mobile: MUM });
+    const codeBack = await loseCode(page, 'speaking');
     await page.goto('/');
     await expect(task(page, '今日单词')).toBeVisible();
-    const codeBack = await loseCode(page);
     await tab(page, '练口语').tap();
     await expect(noNetwork(page)).toBeVisible();
     await expect(tab(page, '计划')).toHaveAttribute('aria-selected', 'true');

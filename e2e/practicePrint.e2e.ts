@@ -340,7 +340,7 @@ test('open a while, the print button makes the file from what was fetched ahead,
   request,
 }) => {
   test.setTimeout(60_000);
-  await seedApp(page, request, { mobile: MUM });
+  await signIn(page, request);
   await recordPrints(page);
   const fonts = await countFontFetches(page);
   const writer: string[] = [];
