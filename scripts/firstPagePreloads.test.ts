@@ -128,6 +128,21 @@ describe('addFirstPageHints', () => {
     expect(document.documentElement.dataset.firstPageShown).toBe('plan-home');
   });
 
+  const CONSENT = { key: 'agreedAgreementVersion', version: '1.0.0', overlay: 'consent' };
+
+  it.each([
+    ['nothing stored', {}, 'consent'],
+    ['the current version', { 'tarnel:agreedAgreementVersion': '"1.0.0"' }, undefined],
+    ['the current version as plain text', { 'tarnel:agreedAgreementVersion': '1.0.0' }, undefined],
+    ['an older version', { 'tarnel:agreedAgreementVersion': '"0.9.0"' }, 'consent'],
+    ['a version with spaces', { 'tarnel:agreedAgreementVersion': '" 1.0.0"' }, 'consent'],
+    ['a number', { 'tarnel:agreedAgreementVersion': '1' }, 'consent'],
+  ])('agreement with %s: the consent overlay %s', (_name, stored, overlay) => {
+    delete document.documentElement.dataset.firstOverlay;
+    addFirstPageHints(storeOf(stored), document, PAGES, undefined, CONSENT);
+    expect(document.documentElement.dataset.firstOverlay).toBe(overlay);
+  });
+
   it('sets the UI scale the app will set, from the shorter side', () => {
     window.innerWidth = 412;
     window.innerHeight = 823;
@@ -172,9 +187,10 @@ describe('addFirstPageHints', () => {
   });
 
   it('runs from its own source text, as the build sends it', () => {
+    delete document.documentElement.dataset.firstOverlay;
     // the point is to run the very text the build writes
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const run = new Function('localStorage', 'document', hintScript(PAGES)) as (
+    const run = new Function('localStorage', 'document', hintScript(PAGES, undefined, CONSENT)) as (
       s: Pick<Storage, 'getItem'>,
       d: Document,
     ) => void;
@@ -184,5 +200,6 @@ describe('addFirstPageHints', () => {
       ['plan-home', 'preload', '/assets/images/plan/home_top_bg.svg'],
     ]);
     expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('as')).toBe('image');
+    expect(document.documentElement.dataset.firstOverlay).toBe('consent');
   });
 });

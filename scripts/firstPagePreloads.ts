@@ -6,7 +6,8 @@
  * does not spend its bandwidth on the plan home, nor a signed-in start on the login page.
  * A page that index.html holds prerendered gets its styles applied at once, and is shown
  * when they are in. It runs before the body is drawn, so it also sets the UI scale the
- * page is drawn at.
+ * page is drawn at, and marks the document for the consent dialog index.html holds when
+ * the stored agreement is not the current one.
  */
 import type { Plugin } from 'vite';
 
@@ -20,6 +21,13 @@ export interface FirstPage {
   images?: string[];
   /** index.html holds the page prerendered: its styles are applied, not only preloaded. */
   prerendered?: boolean;
+}
+
+/** The stored agreement that spares a visit the consent dialog, and that dialog's shell. */
+export interface ConsentCheck {
+  key: string;
+  version: string;
+  overlay: string;
 }
 
 export interface Hint {
@@ -85,6 +93,7 @@ export function addFirstPageHints(
   doc: Document,
   pages: Partial<Record<FirstPageName, Hint[]>>,
   scaleFor?: (side: number) => number,
+  consent?: ConsentCheck,
 ): void {
   const view = doc.defaultView;
   const side = view ? Math.min(view.innerWidth, view.innerHeight) : 0;
@@ -99,6 +108,14 @@ export function addFirstPageHints(
       return raw;
     }
   };
+  // as the app reads a text: a stored value that is not one counts as its JSON
+  const text = (key: string): string => {
+    const v = read(key);
+    return v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
+  };
+  if (consent && text(consent.key) !== consent.version) {
+    doc.documentElement.dataset.firstOverlay = consent.overlay;
+  }
   const token = read('token');
   let page: FirstPageName = 'login';
   if (typeof token === 'string' && token !== '') {
@@ -158,14 +175,20 @@ export function firstPageHints(bundle: BundleLike, pages: FirstPage[], base: str
 export function hintScript(
   pages: Partial<Record<FirstPageName, Hint[]>>,
   scaleFor?: (side: number) => number,
+  consent?: ConsentCheck,
 ): string {
-  const scale = scaleFor ? `,${scaleFor.toString()}` : '';
   // it is sent inside a script element, which no "</" may end early
-  const lists = JSON.stringify(pages).replaceAll('<', '\\u003c');
-  return `try{(${addFirstPageHints.toString()})(localStorage,document,${lists}${scale})}catch(e){}\n`;
+  const json = (v: unknown): string => JSON.stringify(v).replaceAll('<', '\\u003c');
+  const scale = scaleFor ? `,${scaleFor.toString()}` : consent ? ',undefined' : '';
+  const check = consent ? `,${json(consent)}` : '';
+  return `try{(${addFirstPageHints.toString()})(localStorage,document,${json(pages)}${scale}${check})}catch(e){}\n`;
 }
 
-export function firstPagePreloads(pages: FirstPage[], scaleFor?: (side: number) => number): Plugin {
+export function firstPagePreloads(
+  pages: FirstPage[],
+  scaleFor?: (side: number) => number,
+  consent?: ConsentCheck,
+): Plugin {
   let base = '/';
   return {
     name: 'tarnel-first-page-preloads',
@@ -181,7 +204,7 @@ export function firstPagePreloads(pages: FirstPage[], scaleFor?: (side: number) 
           (f) => f.type === 'asset' && f.fileName === 'index.html',
         );
         if (!html || html.type !== 'asset') return;
-        const source = hintScript(firstPageHints(bundle, pages, base), scaleFor);
+        const source = hintScript(firstPageHints(bundle, pages, base), scaleFor, consent);
         // inline, first in the head: it starts the page's downloads as the HTML arrives,
         // and has run before anything of the body is drawn; the server allows it by hash
         const tag = `<script data-first-page-hints>${source.trim()}</script>`;

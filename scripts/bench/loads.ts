@@ -69,7 +69,7 @@ interface Visit {
 
 const VISITS: readonly Visit[] = [
   {
-    label: 'first visit (nothing stored), login page LCP (Slow 4G, 4x CPU)',
+    label: 'first visit (nothing stored), consent dialog over the login page LCP (Slow 4G, 4x CPU)',
     stored: 'nothing',
     shown: (page) => page.getByRole('dialog', { name: '用户使用协议' }),
   },
