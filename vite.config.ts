@@ -31,6 +31,8 @@ const firstPages = firstPagePreloads(
   firstPageList.map(({ prerender, ...page }) => ({ ...page, prerendered: !!prerender })),
   uiScaleFor,
   { key: AGREEMENT_KEY, version: AGREEMENT_VERSION, overlay: consentShell.name },
+  // a signed-in start's plan home data is asked for by the start script itself
+  '/src/app/earlyRequestSpec.ts',
 );
 const firstPageShells = firstPageShell([
   ...firstPageList.flatMap((p) => (p.prerender ? [{ name: p.name, module: p.prerender }] : [])),

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EarlyRequestSpec } from '../src/app/earlyRequests';
 import { uiScaleFor } from '../src/core/ui/scale';
 import {
   addFirstPageHints,
@@ -201,5 +202,53 @@ describe('addFirstPageHints', () => {
     ]);
     expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('as')).toBe('image');
     expect(document.documentElement.dataset.firstOverlay).toBe('consent');
+  });
+
+  describe('with the early requests', () => {
+    const SPEC: EarlyRequestSpec = {
+      base: '',
+      headers: { Accept: 'application/json' },
+      timeoutMs: 15_000,
+      keys: { token: 'token', userInfo: 'userInfo', agreement: 'agreed', deviceId: 'device_id' },
+      agreementVersion: '1.0.0',
+      deviceIdPattern: '^[a-z]{6,}$',
+      requests: [{ method: 'GET', path: '/api/courses' }],
+      slot: '__early',
+    };
+    const slots = window as unknown as Record<string, unknown>;
+    let asked: string[] = [];
+
+    beforeEach(() => {
+      asked = [];
+      vi.spyOn(window, 'fetch').mockImplementation((url) => {
+        asked.push(url instanceof Request ? url.url : url.toString());
+        return Promise.resolve(new Response('{}'));
+      });
+    });
+    afterEach(() => {
+      delete slots.__early;
+    });
+
+    const run = (stored: Record<string, string>) => {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      const script = new Function(
+        'localStorage',
+        'document',
+        hintScript(PAGES, uiScaleFor, CONSENT, SPEC),
+      );
+      (script as (s: Pick<Storage, 'getItem'>, d: Document) => void)(storeOf(stored), document);
+    };
+
+    it.each([
+      ['a signed-in start', { 'tarnel:token': '"t"', 'tarnel:userInfo': '{}' }, ['/api/courses']],
+      ['a signed-out one', {}, []],
+      ['onboarding', { 'tarnel:token': '"t"', 'tarnel:userInfo': '{"needs_onboarding":true}' }, []],
+    ])('%s: the script asks for %j', (_name, stored, urls) => {
+      run(stored);
+      expect(asked).toEqual(urls);
+      expect(slots.__early !== undefined).toBe(urls.length > 0);
+      // the page's hints go out all the same
+      expect(added().length).toBeGreaterThan(0);
+    });
   });
 });

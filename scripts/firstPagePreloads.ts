@@ -7,9 +7,12 @@
  * A page that index.html holds prerendered gets its styles applied at once, and is shown
  * when they are in. It runs before the body is drawn, so it also sets the UI scale the
  * page is drawn at, and marks the document for the consent dialog index.html holds when
- * the stored agreement is not the current one.
+ * the stored agreement is not the current one. A signed-in start's first data is asked
+ * for from here too (`src/app/earlyRequests.ts`), not after the app's script has run.
  */
-import type { Plugin } from 'vite';
+import { minify, type Plugin } from 'vite';
+import { sendEarlyRequests, type EarlyRequestSpec } from '../src/app/earlyRequests.ts';
+import { loadAppModules } from './viteModules.ts';
 
 export type FirstPageName = 'login' | 'onboarding' | 'plan-home';
 
@@ -94,6 +97,8 @@ export function addFirstPageHints(
   pages: Partial<Record<FirstPageName, Hint[]>>,
   scaleFor?: (side: number) => number,
   consent?: ConsentCheck,
+  early?: EarlyRequestSpec,
+  sendEarly?: typeof sendEarlyRequests,
 ): void {
   const view = doc.defaultView;
   const side = view ? Math.min(view.innerWidth, view.innerHeight) : 0;
@@ -149,6 +154,9 @@ export function addFirstPageHints(
     link.dataset.firstPage = page;
     doc.head.appendChild(link);
   }
+  // after the page's files: over HTTP/1.1 its six connections would otherwise carry the
+  // data's round trips ahead of the top image, and the data waits for the page's code anyway
+  if (page === 'plan-home' && early && sendEarly && view) sendEarly(read, view, early);
   show();
 }
 
@@ -176,18 +184,33 @@ export function hintScript(
   pages: Partial<Record<FirstPageName, Hint[]>>,
   scaleFor?: (side: number) => number,
   consent?: ConsentCheck,
+  early?: EarlyRequestSpec,
 ): string {
   // it is sent inside a script element, which no "</" may end early
   const json = (v: unknown): string => JSON.stringify(v).replaceAll('<', '\\u003c');
-  const scale = scaleFor ? `,${scaleFor.toString()}` : consent ? ',undefined' : '';
-  const check = consent ? `,${json(consent)}` : '';
-  return `try{(${addFirstPageHints.toString()})(localStorage,document,${json(pages)}${scale}${check})}catch(e){}\n`;
+  const args = [
+    json(pages),
+    scaleFor ? scaleFor.toString() : 'undefined',
+    consent ? json(consent) : 'undefined',
+    ...(early ? [json(early), `(${sendEarlyRequests.toString()})`] : []),
+  ];
+  while (args.at(-1) === 'undefined') args.pop();
+  return `try{(${addFirstPageHints.toString()})(localStorage,document,${args.join(',')})}catch(e){}\n`;
+}
+
+async function loadEarlySpec(module: string): Promise<EarlyRequestSpec> {
+  const [m] = (await loadAppModules([module])) as { earlyRequestSpec?: () => EarlyRequestSpec }[];
+  if (typeof m?.earlyRequestSpec !== 'function')
+    throw new Error(`${module} has no earlyRequestSpec()`);
+  return m.earlyRequestSpec();
 }
 
 export function firstPagePreloads(
   pages: FirstPage[],
   scaleFor?: (side: number) => number,
   consent?: ConsentCheck,
+  /** A module whose `earlyRequestSpec()` names a signed-in start's first requests. */
+  earlySpecModule?: string,
 ): Plugin {
   let base = '/';
   return {
@@ -199,12 +222,16 @@ export function firstPagePreloads(
     },
     generateBundle: {
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
         const html = Object.values(bundle).find(
           (f) => f.type === 'asset' && f.fileName === 'index.html',
         );
         if (!html || html.type !== 'asset') return;
-        const source = hintScript(firstPageHints(bundle, pages, base), scaleFor, consent);
+        const early = earlySpecModule ? await loadEarlySpec(earlySpecModule) : undefined;
+        const full = hintScript(firstPageHints(bundle, pages, base), scaleFor, consent, early);
+        // every index.html carries it: sent as small as it goes
+        const { code: source, errors } = await minify('first-page.js', full);
+        if (errors.length > 0) this.error(`the first-page script: ${errors[0]?.message ?? ''}`);
         // inline, first in the head: it starts the page's downloads as the HTML arrives,
         // and has run before anything of the body is drawn; the server allows it by hash
         const tag = `<script data-first-page-hints>${source.trim()}</script>`;

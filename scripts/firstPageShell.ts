@@ -8,7 +8,8 @@
  * root it renders into. An overlay (the consent dialog) is drawn over whichever page
  * comes first, when the first-page script finds it due.
  */
-import { createServer, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { loadAppModules } from './viteModules.ts';
 
 export interface PrerenderedPage {
   /** The first-page name the hint script marks the document with once it is styled. */
@@ -68,23 +69,12 @@ export function withShells(html: string, shells: readonly Shell[]): string {
 
 /** Renders the pages with the project's own Vite set-up, so their class names are the build's. */
 async function renderPages(pages: readonly PrerenderedPage[]): Promise<Shell[]> {
-  const server = await createServer({
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    logLevel: 'error',
-    optimizeDeps: { noDiscovery: true, include: [] },
+  const loaded = await loadAppModules(pages.map((p) => p.module));
+  return pages.map((page, i) => {
+    const m = loaded[i] as { prerender?: () => string };
+    if (typeof m.prerender !== 'function') throw new Error(`${page.module} has no prerender()`);
+    return { name: page.name, markup: m.prerender(), overlay: page.overlay };
   });
-  try {
-    const shells: Shell[] = [];
-    for (const page of pages) {
-      const m = (await server.ssrLoadModule(page.module)) as { prerender?: () => string };
-      if (typeof m.prerender !== 'function') throw new Error(`${page.module} has no prerender()`);
-      shells.push({ name: page.name, markup: m.prerender(), overlay: page.overlay });
-    }
-    return shells;
-  } finally {
-    await server.close();
-  }
 }
 
 /** Class names the markup uses that no stylesheet of the build defines. */
