@@ -1,8 +1,9 @@
 /**
- * Cold loads under Lighthouse's mobile conditions (Slow 4G, 4x CPU, 412 x 823, an empty
- * cache each time), each to its largest contentful paint: a first visit with nothing stored
+ * Loads under Lighthouse's mobile conditions (Slow 4G, 4x CPU, 412 x 823, an empty cache
+ * each time but for the warm start's second load), each to its largest contentful paint: a first visit with nothing stored
  * (the consent overlay over the login page), a return visit with consent stored (the login
- * page) and a signed-in start to the plan home, with the time its data was painted.
+ * page) and a signed-in start to the plan home, cold and with the app's files cached, with
+ * the time its data was painted.
  */
 import type { Browser, Locator, Page } from '@playwright/test';
 import type { RunningServer } from './demoServer';
@@ -84,6 +85,8 @@ interface Visit {
   shown: (page: Page) => Locator;
   /** a text of the page's data: the time its frame was painted is a row of its own */
   data?: { label: string; text: string };
+  /** measured on a second load, the app's files in the HTTP cache */
+  warm?: boolean;
 }
 
 const VISITS: readonly Visit[] = [
@@ -105,6 +108,16 @@ const VISITS: readonly Visit[] = [
       label: 'signed-in cold start, plan home data painted (Slow 4G, 4x CPU)',
       text: '今日学习任务',
     },
+  },
+  {
+    label: 'signed-in warm start (files cached), plan home LCP (Slow 4G, 4x CPU)',
+    stored: 'session',
+    shown: (page) => page.getByText('今日学习任务'),
+    data: {
+      label: 'signed-in warm start (files cached), plan home data painted (Slow 4G, 4x CPU)',
+      text: '今日学习任务',
+    },
+    warm: true,
   },
 ];
 
@@ -132,6 +145,11 @@ async function coldLoad(
   await throttle(page, { cpu: 4, network: SLOW_4G });
   await page.goto(`${server.base}/`);
   await visit.shown(page).waitFor({ timeout: 60_000 });
+  if (visit.warm) {
+    await settledLcp(page);
+    await page.reload();
+    await visit.shown(page).waitFor({ timeout: 60_000 });
+  }
   const lcp = await settledLcp(page);
   const dataPainted = visit.data
     ? await page.waitForFunction(() => (window as PaintWindow).__painted).then((h) => h.jsonValue())
