@@ -250,5 +250,15 @@ describe('addFirstPageHints', () => {
       // the page's hints go out all the same
       expect(added().length).toBeGreaterThan(0);
     });
+
+    it('a browser that cannot send them still shows the page', () => {
+      vi.spyOn(window, 'fetch').mockImplementation(() => {
+        throw new TypeError('no fetch here');
+      });
+      delete document.documentElement.dataset.firstPageShown;
+      run({ 'tarnel:token': '"t"', 'tarnel:userInfo': '{}' });
+      expect(document.documentElement.dataset.firstPageShown).toBe('plan-home');
+      expect(slots.__early).toBeUndefined();
+    });
   });
 });

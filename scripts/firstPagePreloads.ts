@@ -154,10 +154,11 @@ export function addFirstPageHints(
     link.dataset.firstPage = page;
     doc.head.appendChild(link);
   }
-  // after the page's files: over HTTP/1.1 its six connections would otherwise carry the
-  // data's round trips ahead of the top image, and the data waits for the page's code anyway
-  if (page === 'plan-home' && early && sendEarly && view) sendEarly(read, view, early);
   show();
+  // after the page's files: over HTTP/1.1 its six connections would otherwise carry the
+  // data's round trips ahead of the top image, and the data waits for the page's code anyway;
+  // last, so that nothing it might throw keeps the page from showing
+  if (page === 'plan-home' && early && sendEarly && view) sendEarly(read, view, early);
 }
 
 export function firstPageHints(bundle: BundleLike, pages: FirstPage[], base: string) {
