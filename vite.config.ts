@@ -7,6 +7,7 @@ import { precompressed } from './scripts/precompress.ts';
 import { pdfFonts } from './scripts/pdfFonts.ts';
 import { offlineCache } from './scripts/offlineCache.ts';
 import { uiScaleFor } from './src/core/ui/scale.ts';
+import { AGREEMENT_KEY, AGREEMENT_VERSION } from './src/core/agreement.ts';
 
 // what each possible first page needs, fetched alongside the entry script; those with a
 // `prerender` module are also drawn from index.html before the app's script has run
@@ -25,13 +26,19 @@ const firstPageList: (FirstPage & { prerender?: string })[] = [
     prerender: '/src/app/shell/prerender.tsx',
   },
 ];
+// a visit that has not agreed yet sees the consent dialog over its first page, drawn too
+const consentShell = { name: 'consent', module: '/src/account/consent/prerender.tsx' };
 const firstPages = firstPagePreloads(
   firstPageList.map(({ prerender, ...page }) => ({ ...page, prerendered: !!prerender })),
   uiScaleFor,
+  { key: AGREEMENT_KEY, version: AGREEMENT_VERSION, overlay: consentShell.name },
+  // a signed-in start's plan home data is asked for by the start script itself
+  '/src/app/earlyRequestSpec.ts',
 );
-const firstPageShells = firstPageShell(
-  firstPageList.flatMap((p) => (p.prerender ? [{ name: p.name, module: p.prerender }] : [])),
-);
+const firstPageShells = firstPageShell([
+  ...firstPageList.flatMap((p) => (p.prerender ? [{ name: p.name, module: p.prerender }] : [])),
+  { ...consentShell, overlay: true },
+]);
 
 export default defineConfig({
   plugins: [

@@ -1,6 +1,17 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { resetServer, seedApp } from './helpers';
 
+/** Holds the app's entry script back until the returned call lets it through. */
+async function holdApp(page: import('@playwright/test').Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -146,6 +157,62 @@ test.describe('the first page drawn before the app has run', () => {
     expect(await boxes(page.locator('#root'))).toEqual(drawn);
   });
 
+  test('a first visit draws the consent dialog over it, inert until the app takes its place', async ({
+    page,
+    request,
+  }) => {
+    await seedApp(page, request, { agreed: false });
+    // the entry script is held back: the page stands as index.html draws it
+    const release = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const shell = prerendered(page, 'consent');
+    await expect(shell).toBeVisible();
+    await expect(
+      shell.getByRole('heading', { name: '用户使用协议', includeHidden: true }),
+    ).toBeVisible();
+    await expect(shell).toContainText(
+      '感谢您信任并使用Tarnel，我们依据相关法律制定了《用户协议》和《隐私政策》，请您在点击同意前仔细阅读并充分理解相关条款。',
+    );
+    await expect(shell).toHaveAttribute('inert', '');
+    // hidden from assistive technology: no dialog is there yet for a reader
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const agree = shell.getByText('同意并继续');
+    const drawn = await agree.boundingBox();
+    // a tap on the picture reaches nothing
+    await page.touchscreen.tap(drawn!.x + drawn!.width / 2, drawn!.y + drawn!.height / 2);
+
+    release();
+    const consent = page.getByRole('dialog', { name: '用户使用协议' });
+    await expect(consent).toBeVisible();
+    await expect(shell).toHaveCount(0);
+    await expect(page.locator('[role="dialog"]')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('tarnel:agreedAgreementVersion'))).toBe(
+      null,
+    );
+    // it takes the picture's place as it stands: no pop-in, nothing moves
+    expect(await consent.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+    const agreeButton = consent.getByRole('button', { name: '同意并继续' });
+    expect(await agreeButton.boundingBox()).toEqual(drawn);
+
+    await agreeButton.tap();
+    await expect(consent).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('tarnel:agreedAgreementVersion'))).toBe(
+      '"1.0.0"',
+    );
+    const phone = page.getByRole('textbox', { name: '手机号码' });
+    await phone.fill('13800000001');
+    await expect(phone).toHaveValue('13800000001');
+    await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+  });
+
+  test('a stored agreement draws no consent dialog', async ({ page, request }) => {
+    await seedApp(page, request, {});
+    await withoutApp(page);
+    await page.goto('/');
+    await expect(prerendered(page)).toBeVisible();
+    await expect(prerendered(page, 'consent')).toBeHidden();
+  });
+
   test('the app takes its place: one login page, and it works', async ({ page, request }) => {
     await seedApp(page, request, {});
     await page.goto('/');
@@ -154,5 +221,59 @@ test.describe('the first page drawn before the app has run', () => {
     await expect(prerendered(page)).toHaveCount(0);
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(1);
     await expect(phone).toHaveValue('13800000001');
+  });
+});
+
+test.describe("a signed-in start's plan home data, asked for by index.html", () => {
+  const PLAN_HOME = [
+    '/api/courses',
+    '/api/plan/current',
+    '/api/plan/settings',
+    '/api/textbook/current',
+  ];
+  const watch = (page: import('@playwright/test').Page) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (PLAN_HOME.includes(path)) asked.push(path);
+    });
+    return () => [...asked].sort();
+  };
+
+  test('each request goes out once, before the app has run, and the home shows it', async ({
+    page,
+    request,
+  }) => {
+    await seedApp(page, request, { mobile: '13800000001', extra: { device_id: 'e2e-device' } });
+    const asked = watch(page);
+    const devices: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (PLAN_HOME.includes(new URL(r.url()).pathname)) devices.push(r.headers()['x-device-id']);
+    });
+    const release = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    // the app's script has not arrived: these come from the start script
+    await expect.poll(asked).toEqual(PLAN_HOME);
+    expect(devices).toEqual(['e2e-device', 'e2e-device', 'e2e-device', 'e2e-device']);
+
+    release();
+    await expect(page.getByText('今日学习任务')).toBeVisible();
+    await expect(page.getByText(/^共 \d+ 项任务$/)).toBeVisible();
+    await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+    expect(asked()).toEqual(PLAN_HOME);
+  });
+
+  test('a session the server has ended goes back to the sign-in page, asking once', async ({
+    page,
+    request,
+  }) => {
+    await seedApp(page, request, { mobile: '13800000001', extra: { device_id: 'e2e-device' } });
+    await request.post('/api/test/revoke-tokens');
+    const asked = watch(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('tarnel:token'))).toBeNull();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
+    expect(asked()).toEqual(PLAN_HOME);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EarlyRequestSpec } from '../src/app/earlyRequests';
 import { uiScaleFor } from '../src/core/ui/scale';
 import {
   addFirstPageHints,
@@ -128,6 +129,21 @@ describe('addFirstPageHints', () => {
     expect(document.documentElement.dataset.firstPageShown).toBe('plan-home');
   });
 
+  const CONSENT = { key: 'agreedAgreementVersion', version: '1.0.0', overlay: 'consent' };
+
+  it.each([
+    ['nothing stored', {}, 'consent'],
+    ['the current version', { 'tarnel:agreedAgreementVersion': '"1.0.0"' }, undefined],
+    ['the current version as plain text', { 'tarnel:agreedAgreementVersion': '1.0.0' }, undefined],
+    ['an older version', { 'tarnel:agreedAgreementVersion': '"0.9.0"' }, 'consent'],
+    ['a version with spaces', { 'tarnel:agreedAgreementVersion': '" 1.0.0"' }, 'consent'],
+    ['a number', { 'tarnel:agreedAgreementVersion': '1' }, 'consent'],
+  ])('agreement with %s: the consent overlay %s', (_name, stored, overlay) => {
+    delete document.documentElement.dataset.firstOverlay;
+    addFirstPageHints(storeOf(stored), document, PAGES, undefined, CONSENT);
+    expect(document.documentElement.dataset.firstOverlay).toBe(overlay);
+  });
+
   it('sets the UI scale the app will set, from the shorter side', () => {
     window.innerWidth = 412;
     window.innerHeight = 823;
@@ -172,9 +188,10 @@ describe('addFirstPageHints', () => {
   });
 
   it('runs from its own source text, as the build sends it', () => {
+    delete document.documentElement.dataset.firstOverlay;
     // the point is to run the very text the build writes
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const run = new Function('localStorage', 'document', hintScript(PAGES)) as (
+    const run = new Function('localStorage', 'document', hintScript(PAGES, undefined, CONSENT)) as (
       s: Pick<Storage, 'getItem'>,
       d: Document,
     ) => void;
@@ -184,5 +201,64 @@ describe('addFirstPageHints', () => {
       ['plan-home', 'preload', '/assets/images/plan/home_top_bg.svg'],
     ]);
     expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('as')).toBe('image');
+    expect(document.documentElement.dataset.firstOverlay).toBe('consent');
+  });
+
+  describe('with the early requests', () => {
+    const SPEC: EarlyRequestSpec = {
+      base: '',
+      headers: { Accept: 'application/json' },
+      timeoutMs: 15_000,
+      keys: { token: 'token', userInfo: 'userInfo', agreement: 'agreed', deviceId: 'device_id' },
+      agreementVersion: '1.0.0',
+      deviceIdPattern: '^[a-z]{6,}$',
+      requests: [{ method: 'GET', path: '/api/courses' }],
+      slot: '__early',
+    };
+    const slots = window as unknown as Record<string, unknown>;
+    let asked: string[] = [];
+
+    beforeEach(() => {
+      asked = [];
+      vi.spyOn(window, 'fetch').mockImplementation((url) => {
+        asked.push(url instanceof Request ? url.url : url.toString());
+        return Promise.resolve(new Response('{}'));
+      });
+    });
+    afterEach(() => {
+      delete slots.__early;
+    });
+
+    const run = (stored: Record<string, string>) => {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      const script = new Function(
+        'localStorage',
+        'document',
+        hintScript(PAGES, uiScaleFor, CONSENT, SPEC),
+      );
+      (script as (s: Pick<Storage, 'getItem'>, d: Document) => void)(storeOf(stored), document);
+    };
+
+    it.each([
+      ['a signed-in start', { 'tarnel:token': '"t"', 'tarnel:userInfo': '{}' }, ['/api/courses']],
+      ['a signed-out one', {}, []],
+      ['onboarding', { 'tarnel:token': '"t"', 'tarnel:userInfo': '{"needs_onboarding":true}' }, []],
+    ])('%s: the script asks for %j', (_name, stored, urls) => {
+      run(stored);
+      expect(asked).toEqual(urls);
+      expect(slots.__early !== undefined).toBe(urls.length > 0);
+      // the page's hints go out all the same
+      expect(added().length).toBeGreaterThan(0);
+    });
+
+    it('a browser that cannot send them still shows the page', () => {
+      vi.spyOn(window, 'fetch').mockImplementation(() => {
+        throw new TypeError('no fetch here');
+      });
+      delete document.documentElement.dataset.firstPageShown;
+      run({ 'tarnel:token': '"t"', 'tarnel:userInfo': '{}' });
+      expect(document.documentElement.dataset.firstPageShown).toBe('plan-home');
+      expect(slots.__early).toBeUndefined();
+    });
   });
 });

@@ -6,9 +6,13 @@
  * does not spend its bandwidth on the plan home, nor a signed-in start on the login page.
  * A page that index.html holds prerendered gets its styles applied at once, and is shown
  * when they are in. It runs before the body is drawn, so it also sets the UI scale the
- * page is drawn at.
+ * page is drawn at, and marks the document for the consent dialog index.html holds when
+ * the stored agreement is not the current one. A signed-in start's first data is asked
+ * for from here too (`src/app/earlyRequests.ts`), not after the app's script has run.
  */
-import type { Plugin } from 'vite';
+import { minify, type Plugin } from 'vite';
+import { sendEarlyRequests, type EarlyRequestSpec } from '../src/app/earlyRequests.ts';
+import { loadAppModules } from './viteModules.ts';
 
 export type FirstPageName = 'login' | 'onboarding' | 'plan-home';
 
@@ -20,6 +24,13 @@ export interface FirstPage {
   images?: string[];
   /** index.html holds the page prerendered: its styles are applied, not only preloaded. */
   prerendered?: boolean;
+}
+
+/** The stored agreement that spares a visit the consent dialog, and that dialog's shell. */
+export interface ConsentCheck {
+  key: string;
+  version: string;
+  overlay: string;
 }
 
 export interface Hint {
@@ -85,6 +96,9 @@ export function addFirstPageHints(
   doc: Document,
   pages: Partial<Record<FirstPageName, Hint[]>>,
   scaleFor?: (side: number) => number,
+  consent?: ConsentCheck,
+  early?: EarlyRequestSpec,
+  sendEarly?: typeof sendEarlyRequests,
 ): void {
   const view = doc.defaultView;
   const side = view ? Math.min(view.innerWidth, view.innerHeight) : 0;
@@ -99,6 +113,14 @@ export function addFirstPageHints(
       return raw;
     }
   };
+  // as the app reads a text: a stored value that is not one counts as its JSON
+  const text = (key: string): string => {
+    const v = read(key);
+    return v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
+  };
+  if (consent && text(consent.key) !== consent.version) {
+    doc.documentElement.dataset.firstOverlay = consent.overlay;
+  }
   const token = read('token');
   let page: FirstPageName = 'login';
   if (typeof token === 'string' && token !== '') {
@@ -133,6 +155,10 @@ export function addFirstPageHints(
     doc.head.appendChild(link);
   }
   show();
+  // after the page's files: over HTTP/1.1 its six connections would otherwise carry the
+  // data's round trips ahead of the top image, and the data waits for the page's code anyway;
+  // last, so that nothing it might throw keeps the page from showing
+  if (page === 'plan-home' && early && sendEarly && view) sendEarly(read, view, early);
 }
 
 export function firstPageHints(bundle: BundleLike, pages: FirstPage[], base: string) {
@@ -158,14 +184,35 @@ export function firstPageHints(bundle: BundleLike, pages: FirstPage[], base: str
 export function hintScript(
   pages: Partial<Record<FirstPageName, Hint[]>>,
   scaleFor?: (side: number) => number,
+  consent?: ConsentCheck,
+  early?: EarlyRequestSpec,
 ): string {
-  const scale = scaleFor ? `,${scaleFor.toString()}` : '';
   // it is sent inside a script element, which no "</" may end early
-  const lists = JSON.stringify(pages).replaceAll('<', '\\u003c');
-  return `try{(${addFirstPageHints.toString()})(localStorage,document,${lists}${scale})}catch(e){}\n`;
+  const json = (v: unknown): string => JSON.stringify(v).replaceAll('<', '\\u003c');
+  const args = [
+    json(pages),
+    scaleFor ? scaleFor.toString() : 'undefined',
+    consent ? json(consent) : 'undefined',
+    ...(early ? [json(early), `(${sendEarlyRequests.toString()})`] : []),
+  ];
+  while (args.at(-1) === 'undefined') args.pop();
+  return `try{(${addFirstPageHints.toString()})(localStorage,document,${args.join(',')})}catch(e){}\n`;
 }
 
-export function firstPagePreloads(pages: FirstPage[], scaleFor?: (side: number) => number): Plugin {
+async function loadEarlySpec(module: string): Promise<EarlyRequestSpec> {
+  const [m] = (await loadAppModules([module])) as { earlyRequestSpec?: () => EarlyRequestSpec }[];
+  if (typeof m?.earlyRequestSpec !== 'function')
+    throw new Error(`${module} has no earlyRequestSpec()`);
+  return m.earlyRequestSpec();
+}
+
+export function firstPagePreloads(
+  pages: FirstPage[],
+  scaleFor?: (side: number) => number,
+  consent?: ConsentCheck,
+  /** A module whose `earlyRequestSpec()` names a signed-in start's first requests. */
+  earlySpecModule?: string,
+): Plugin {
   let base = '/';
   return {
     name: 'tarnel-first-page-preloads',
@@ -176,12 +223,16 @@ export function firstPagePreloads(pages: FirstPage[], scaleFor?: (side: number) 
     },
     generateBundle: {
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
         const html = Object.values(bundle).find(
           (f) => f.type === 'asset' && f.fileName === 'index.html',
         );
         if (!html || html.type !== 'asset') return;
-        const source = hintScript(firstPageHints(bundle, pages, base), scaleFor);
+        const early = earlySpecModule ? await loadEarlySpec(earlySpecModule) : undefined;
+        const full = hintScript(firstPageHints(bundle, pages, base), scaleFor, consent, early);
+        // every index.html carries it: sent as small as it goes
+        const { code: source, errors } = await minify('first-page.js', full);
+        if (errors.length > 0) this.error(`the first-page script: ${errors[0]?.message ?? ''}`);
         // inline, first in the head: it starts the page's downloads as the HTML arrives,
         // and has run before anything of the body is drawn; the server allows it by hash
         const tag = `<script data-first-page-hints>${source.trim()}</script>`;

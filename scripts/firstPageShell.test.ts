@@ -40,6 +40,20 @@ describe('the prerendered first page', () => {
     expect(html.indexOf('<style>')).toBeLessThan(html.indexOf('</head>'));
   });
 
+  it('draws an overlay over the pages, shown by its own mark and without a page background', () => {
+    const html = withShells('<head></head><div id="root"></div>', [
+      { name: 'login', markup: PAGE },
+      { name: 'consent', markup: '<div class="_layer">x</div>', overlay: true },
+    ]);
+    expect(html.indexOf('data-prerendered="login"')).toBeLessThan(
+      html.indexOf('<div data-prerendered="consent" data-overlay inert aria-hidden="true">'),
+    );
+    const style = /<style>(.*)<\/style>/.exec(html)?.[1] ?? '';
+    expect(style).toContain('[data-overlay]{background:none}');
+    expect(style).toContain('html[data-first-overlay="consent"] [data-prerendered="consent"]');
+    expect(style).not.toContain('data-first-page-shown="consent"');
+  });
+
   it('refuses an index.html whose root is not empty', () => {
     expect(() => withShells('<div id="root">x</div>', [{ name: 'login', markup: PAGE }])).toThrow(
       /empty #root/,

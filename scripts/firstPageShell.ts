@@ -5,15 +5,19 @@
  * the page, not the page: inert, hidden from assistive technology, its fields read-only,
  * and shown only when the first-page script has chosen that page and its styles have
  * loaded. The app's first render replaces it in the same frame, as React empties the
- * root it renders into.
+ * root it renders into. An overlay (the consent dialog) is drawn over whichever page
+ * comes first, when the first-page script finds it due.
  */
-import { createServer, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { loadAppModules } from './viteModules.ts';
 
 export interface PrerenderedPage {
   /** The first-page name the hint script marks the document with once it is styled. */
   name: string;
   /** A module, from the project root, whose `prerender()` returns the page's markup. */
   module: string;
+  /** Drawn over the first page, shown when the document is marked `data-first-overlay`. */
+  overlay?: boolean;
 }
 
 /**
@@ -21,36 +25,43 @@ export interface PrerenderedPage {
  * images load only if it is shown (the hint script preloads its largest one), so another
  * first page does not share its bandwidth with them.
  */
-export function shellOf(name: string, markup: string): string {
+export function shellOf(name: string, markup: string, overlay = false): string {
   const body = markup
     // React hoists preloads of the page's images
     .replace(/<link rel="preload"[^>]*>/g, '')
     .replace(/<input /g, '<input readonly ')
     .replace(/<img /g, '<img loading="lazy" ');
-  return `<div data-prerendered="${name}" inert aria-hidden="true">${body}</div>`;
+  const kind = overlay ? ' data-overlay' : '';
+  return `<div data-prerendered="${name}"${kind} inert aria-hidden="true">${body}</div>`;
 }
 
 /** Where a shell sits until the app has drawn: the place of the app's page stack. */
-export function shellStyle(names: readonly string[]): string {
-  const shown = names
-    .map((n) => `html[data-first-page-shown="${n}"] [data-prerendered="${n}"]`)
+export function shellStyle(shells: readonly Pick<Shell, 'name' | 'overlay'>[]): string {
+  const shown = shells
+    .map(({ name: n, overlay }) =>
+      overlay
+        ? `html[data-first-overlay="${n}"] [data-prerendered="${n}"]`
+        : `html[data-first-page-shown="${n}"] [data-prerendered="${n}"]`,
+    )
     .join(',');
+  // an overlay brings its own backdrop; it follows the pages, so it lies over them
   return (
     `<style>[data-prerendered]{display:none;position:fixed;inset:0;flex-direction:column;` +
-    `background:var(--page-bg)}${shown}{display:flex}</style>`
+    `background:var(--page-bg)}[data-overlay]{background:none}${shown}{display:flex}</style>`
   );
 }
 
 export interface Shell {
   name: string;
   markup: string;
+  overlay?: boolean | undefined;
 }
 
 export function withShells(html: string, shells: readonly Shell[]): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('index.html has no empty #root');
-  const body = shells.map((s) => shellOf(s.name, s.markup)).join('');
-  const style = shellStyle(shells.map((s) => s.name));
+  const body = shells.map((s) => shellOf(s.name, s.markup, s.overlay)).join('');
+  const style = shellStyle(shells);
   return html
     .replace(root, `<div id="root">${body}</div>`)
     .replace('</head>', `  ${style}\n  </head>`);
@@ -58,23 +69,12 @@ export function withShells(html: string, shells: readonly Shell[]): string {
 
 /** Renders the pages with the project's own Vite set-up, so their class names are the build's. */
 async function renderPages(pages: readonly PrerenderedPage[]): Promise<Shell[]> {
-  const server = await createServer({
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    logLevel: 'error',
-    optimizeDeps: { noDiscovery: true, include: [] },
+  const loaded = await loadAppModules(pages.map((p) => p.module));
+  return pages.map((page, i) => {
+    const m = loaded[i] as { prerender?: () => string };
+    if (typeof m.prerender !== 'function') throw new Error(`${page.module} has no prerender()`);
+    return { name: page.name, markup: m.prerender(), overlay: page.overlay };
   });
-  try {
-    const shells: Shell[] = [];
-    for (const page of pages) {
-      const m = (await server.ssrLoadModule(page.module)) as { prerender?: () => string };
-      if (typeof m.prerender !== 'function') throw new Error(`${page.module} has no prerender()`);
-      shells.push({ name: page.name, markup: m.prerender() });
-    }
-    return shells;
-  } finally {
-    await server.close();
-  }
 }
 
 /** Class names the markup uses that no stylesheet of the build defines. */

@@ -4,6 +4,7 @@
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
 export interface InitialFiles {
@@ -33,7 +34,8 @@ export function initialFiles(dist: string): InitialFiles {
   // the inline hint script: its lists, then the scale function
   const hints = /<script data-first-page-hints>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   const lists = /\(localStorage,document,(\{.*?\})(?:,function|,\(|\)\}catch)/s.exec(hints)?.[1];
-  const parsed = JSON.parse(lists ?? '{}') as Record<string, { href: string }[]>;
+  // the build minifies it: the lists are an object literal, not JSON
+  const parsed = runInNewContext(`(${lists ?? '{}'})`) as Record<string, { href: string }[]>;
   for (const [page, list] of Object.entries(parsed)) {
     pages[page] = list.map((h) => local(h.href)).filter((f): f is string => !!f);
   }

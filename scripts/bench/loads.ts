@@ -1,8 +1,9 @@
 /**
- * Cold loads under Lighthouse's mobile conditions (Slow 4G, 4x CPU, 412 x 823, an empty
- * cache each time), each to its largest contentful paint: a first visit with nothing stored
+ * Loads under Lighthouse's mobile conditions (Slow 4G, 4x CPU, 412 x 823, an empty cache
+ * each time but for the warm start's second load), each to its largest contentful paint: a first visit with nothing stored
  * (the consent overlay over the login page), a return visit with consent stored (the login
- * page) and a signed-in start to the plan home.
+ * page) and a signed-in start to the plan home, cold and with the app's files cached, with
+ * the time its data was painted.
  */
 import type { Browser, Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../demoServer';
@@ -57,6 +58,23 @@ async function settledLcp(page: Page): Promise<LcpEntry> {
   });
 }
 
+type PaintWindow = Window & { __painted?: number };
+
+/** Times the frame in which `text` first shows (the page's data, not its picture). */
+function watchText(text: string): void {
+  const w = window as PaintWindow;
+  const seen = new MutationObserver((records) => {
+    const found = records.some((r) =>
+      [...r.addedNodes].some((n) => (n.textContent ?? '').includes(text)),
+    );
+    if (!found) return;
+    seen.disconnect();
+    // once the frame that draws it has been painted
+    requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now()), 0));
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
 const MODEL_FILE = /\/handwriting\/|\.wasm(\?|$)|traineddata/;
 
 interface Visit {
@@ -65,11 +83,15 @@ interface Visit {
   stored: 'nothing' | 'consent' | 'session';
   /** the page is up once this shows */
   shown: (page: Page) => Locator;
+  /** a text of the page's data: the time its frame was painted is a row of its own */
+  data?: { label: string; text: string };
+  /** measured on a second load, the app's files in the HTTP cache */
+  warm?: boolean;
 }
 
 const VISITS: readonly Visit[] = [
   {
-    label: 'first visit (nothing stored), login page LCP (Slow 4G, 4x CPU)',
+    label: 'first visit (nothing stored), consent dialog over the login page LCP (Slow 4G, 4x CPU)',
     stored: 'nothing',
     shown: (page) => page.getByRole('dialog', { name: '用户使用协议' }),
   },
@@ -82,6 +104,20 @@ const VISITS: readonly Visit[] = [
     label: 'signed-in cold start, plan home LCP (Slow 4G, 4x CPU)',
     stored: 'session',
     shown: (page) => page.getByText('今日学习任务'),
+    data: {
+      label: 'signed-in cold start, plan home data painted (Slow 4G, 4x CPU)',
+      text: '今日学习任务',
+    },
+  },
+  {
+    label: 'signed-in warm start (files cached), plan home LCP (Slow 4G, 4x CPU)',
+    stored: 'session',
+    shown: (page) => page.getByText('今日学习任务'),
+    data: {
+      label: 'signed-in warm start (files cached), plan home data painted (Slow 4G, 4x CPU)',
+      text: '今日学习任务',
+    },
+    warm: true,
   },
 ];
 
@@ -89,13 +125,18 @@ async function coldLoad(
   browser: Browser,
   server: RunningServer,
   visit: Visit,
-): Promise<{ lcp: LcpEntry; modelRequests: number }> {
+): Promise<{ lcp: LcpEntry; modelRequests: number; dataPainted: number | null }> {
   await server.reset();
   const context = await browser.newContext(LIGHTHOUSE_PHONE);
+  // a signed-in phone has kept the device id its first run made up
   if (visit.stored === 'session')
-    await seedSession(context, server.base, { mobile: '13800000001' });
+    await seedSession(context, server.base, {
+      mobile: '13800000001',
+      extra: { device_id: 'bench-device-0001' },
+    });
   else if (visit.stored === 'consent') await seedSession(context, server.base);
   await context.addInitScript(watchLcp);
+  if (visit.data) await context.addInitScript(watchText, visit.data.text);
   const page = await context.newPage();
   let modelRequests = 0;
   page.on('request', (r) => {
@@ -104,7 +145,15 @@ async function coldLoad(
   await throttle(page, { cpu: 4, network: SLOW_4G });
   await page.goto(`${server.base}/`);
   await visit.shown(page).waitFor({ timeout: 60_000 });
+  if (visit.warm) {
+    await settledLcp(page);
+    await page.reload();
+    await visit.shown(page).waitFor({ timeout: 60_000 });
+  }
   const lcp = await settledLcp(page);
+  const dataPainted = visit.data
+    ? await page.waitForFunction(() => (window as PaintWindow).__painted).then((h) => h.jsonValue())
+    : null;
   // time for whatever start-up leaves for later (the handwriting model, say) to begin
   await page.evaluate(
     () =>
@@ -113,7 +162,7 @@ async function coldLoad(
       ),
   );
   await context.close();
-  return { lcp, modelRequests };
+  return { lcp, modelRequests, dataPainted: dataPainted ?? null };
 }
 
 function commonest(items: string[]): string {
@@ -125,6 +174,7 @@ function commonest(items: string[]): string {
 export async function benchLoads(browser: Browser, server: RunningServer, runs: number) {
   for (const visit of VISITS) {
     const lcps: number[] = [];
+    const painted: number[] = [];
     const elements: string[] = [];
     let model = 0;
     for (let i = 0; i < runs; i += 1) {
@@ -132,8 +182,10 @@ export async function benchLoads(browser: Browser, server: RunningServer, runs: 
       lcps.push(r.lcp.t);
       elements.push(r.lcp.what);
       model += r.modelRequests;
+      if (r.dataPainted !== null) painted.push(r.dataPainted);
     }
     console.log(`${figure(visit.label, lcps)}; element ${commonest(elements)}`);
+    if (visit.data) console.log(figure(visit.data.label, painted));
     console.log(`  handwriting model requests during these ${runs} loads: ${model}`);
   }
 }

@@ -61,9 +61,13 @@ void startApp({
     getNavigator().setRoot(first.element, { name: first.name });
     const root = document.getElementById('root');
     if (!root) return;
+    // index.html drew the consent dialog already: the app's takes its place as it stands
+    const consentPainted = document.documentElement.dataset.firstOverlay === 'consent';
     createRoot(root).render(
       <StrictMode>
-        <AppRoot gate={(content) => <ConsentGate>{content}</ConsentGate>} />
+        <AppRoot
+          gate={(content) => <ConsentGate painted={consentPainted}>{content}</ConsentGate>}
+        />
       </StrictMode>,
     );
     if (config.testEntries) void import('./testEntries').then((m) => m.openTestEntry());

@@ -1,8 +1,9 @@
+import { AGREEMENT_KEY, AGREEMENT_VERSION } from './agreement';
 import { log } from './log';
 import { getLocalStorage } from './storage/localStorage';
 
-export const AGREEMENT_VERSION = '1.0.0';
-export const AGREEMENT_KEY = 'agreedAgreementVersion';
+// the build reads them too (index.html's start script), from a module that imports nothing
+export { AGREEMENT_KEY, AGREEMENT_VERSION };
 
 let agreedInMemory = false;
 

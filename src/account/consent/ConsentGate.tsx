@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { config } from '../../core/config';
 import { useNotifier } from '../../core/notifier';
 import { usePageController } from '../../core/usePageController';
@@ -7,13 +7,18 @@ import { openAgreementDocument } from '../../core/web';
 import { ConsentGateController } from './consentGateController';
 import styles from './ConsentGate.module.css';
 
-function ConsentDialog(props: {
+export interface ConsentLayerProps {
   onOpen: (title: string, url: string) => void;
   onAgree: () => void;
   onRefuse: () => void;
-}) {
+  /** Already on screen (index.html drew it): it does not pop in again. */
+  still?: boolean;
+}
+
+function ConsentDialog(props: ConsentLayerProps) {
+  const card = props.still ? `${styles.card} ${styles.still}` : styles.card;
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby="consent-title">
+    <div className={card} role="dialog" aria-modal="true" aria-labelledby="consent-title">
       <h2 id="consent-title" className={styles.title}>
         用户使用协议
       </h2>
@@ -46,27 +51,42 @@ function ConsentDialog(props: {
   );
 }
 
-/** Covers the app until the agreements are accepted; touches never reach the app below. */
-export function ConsentGate({ children }: { children: ReactNode }) {
+/** The dimmed screen with the dialog on it; index.html holds it drawn at build time. */
+export function ConsentLayer(props: ConsentLayerProps) {
+  return (
+    <div className={styles.layer}>
+      <div className={styles.barrier} aria-hidden="true" />
+      <ConsentDialog {...props} />
+    </div>
+  );
+}
+
+/**
+ * Covers the app until the agreements are accepted; touches never reach the app below.
+ * `painted`: index.html showed the dialog already, so its first showing takes that place
+ * as it stands.
+ */
+export function ConsentGate({ children, painted }: { children: ReactNode; painted?: boolean }) {
   const c = usePageController(
     () => new ConsentGateController({ openPage: openAgreementDocument, exitApp: closeApp }),
   );
   const state = useNotifier(c, () => c.state);
   const shown = state.needsConsent && !state.agreementPageOpen;
+  // shown again later (back from an agreement page), it pops in as usual
+  const [still, setStill] = useState(painted === true);
+  if (still && !shown) setStill(false);
   return (
     <>
       <div className={styles.content} inert={shown} aria-hidden={shown || undefined}>
         {children}
       </div>
       {shown && (
-        <div className={styles.layer}>
-          <div className={styles.barrier} aria-hidden="true" />
-          <ConsentDialog
-            onOpen={(title, url) => void c.openAgreementPage(title, url)}
-            onAgree={() => void c.agreeAndContinue()}
-            onRefuse={() => c.refuseAndExit()}
-          />
-        </div>
+        <ConsentLayer
+          still={still}
+          onOpen={(title, url) => void c.openAgreementPage(title, url)}
+          onAgree={() => void c.agreeAndContinue()}
+          onRefuse={() => c.refuseAndExit()}
+        />
       )}
     </>
   );

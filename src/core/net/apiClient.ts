@@ -3,7 +3,7 @@ import { log } from '../log';
 import { getSession, clearSessionToken } from '../session/sessionState';
 import { hideLoading, showLoading, showToast } from '../ui/overlays';
 import { apiFail, apiOk, type ApiCallOptions, type ApiResponse } from './apiTypes';
-import { maskHeaders, requestHeaders } from './headers';
+import { ACCEPT_JSON, maskHeaders, requestHeaders } from './headers';
 import { buildUrl, fetchTransport, TransportFailure, type HttpReply, type Transport } from './http';
 import { apiErrorMessage, decodeJsonBody, httpStatusMessage, serverMessage } from './messages';
 import { isJsonObject } from './json';
@@ -12,7 +12,7 @@ import { showNoNetworkDialog } from './reachability';
 export type Parser<T> = (data: unknown) => T;
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
-const TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** The shared HTTP client: base address, 15 s time-outs, every status taken as a reply. */
 export class ApiClient {
@@ -24,7 +24,10 @@ export class ApiClient {
   ) {}
 
   /** Replies sent for ahead of the call that reads them, by request (see `sendAhead`). */
-  private readonly ahead = new Map<string, { at: number; reply: Promise<HttpReply> }>();
+  private readonly ahead = new Map<
+    string,
+    { at: number; reply: Promise<HttpReply>; askAgain: boolean }
+  >();
 
   /** Adds the fixed headers, logs when asked (token masked) and sends. */
   send(method: 'GET' | 'POST', path: string, init: SendInit): Promise<HttpReply> {
@@ -41,19 +44,21 @@ export class ApiClient {
    * Sends now a request that a page will make once its code has loaded (a signed-in start:
    * the first page's data while its chunk is still on the way). The page's own identical
    * call, with the same token, within 10 s, takes this reply instead of sending again;
-   * an unclaimed one is dropped.
+   * an unclaimed one is dropped. `sent`: the request is on its way already (index.html's
+   * start script sent it with these headers); if it fails, the call sends its own.
    */
   sendAhead(
     method: 'GET' | 'POST',
     path: string,
     init: Pick<SendInit, 'headers' | 'query' | 'body'>,
+    sent?: Promise<HttpReply>,
   ): void {
     const full: SendInit = { ...init, log: false };
-    const reply = this.transmit(method, path, full);
+    const reply = sent ?? this.transmit(method, path, full);
     // unclaimed, a failure is nobody's: it must not surface as an unhandled rejection
     reply.catch(() => undefined);
     const key = aheadKey(method, this.baseUrl, path, full);
-    this.ahead.set(key, { at: Date.now(), reply });
+    this.ahead.set(key, { at: Date.now(), reply, askAgain: sent !== undefined });
     setTimeout(() => {
       if (this.ahead.get(key)?.reply === reply) this.ahead.delete(key);
     }, AHEAD_TTL_MS);
@@ -66,12 +71,15 @@ export class ApiClient {
     const found = this.ahead.get(key);
     if (!found) return null;
     this.ahead.delete(key);
-    return Date.now() - found.at < AHEAD_TTL_MS ? found.reply : null;
+    if (Date.now() - found.at >= AHEAD_TTL_MS) return null;
+    return found.askAgain
+      ? found.reply.catch(() => this.transmit(method, path, init))
+      : found.reply;
   }
 
   private async transmit(method: 'GET' | 'POST', path: string, init: SendInit) {
     const headers: Record<string, string> = {
-      Accept: 'application/json',
+      ...ACCEPT_JSON,
       ...init.headers,
       ...(await requestHeaders()),
     };
@@ -89,7 +97,7 @@ export class ApiClient {
       url,
       headers,
       body,
-      timeoutMs: init.timeoutMs ?? TIMEOUT_MS,
+      timeoutMs: init.timeoutMs ?? REQUEST_TIMEOUT_MS,
       signal: init.signal,
     });
   }

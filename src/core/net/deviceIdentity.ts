@@ -5,7 +5,7 @@ import { getLocalStorage, writeQuietly } from '../storage/localStorage';
 import { CHANNELS, invoke, MissingPluginError } from '../../platform/channels';
 
 const VALID_ID = /^[A-Za-z0-9._-]{6,64}$/;
-const KEY = 'device_id';
+export const DEVICE_ID_KEY = 'device_id';
 
 let cached: string | null = null;
 // concurrent callers share one lookup, so one run never sends two ids
@@ -14,6 +14,9 @@ let pending: Promise<string> | null = null;
 export function isValidDeviceId(id: string): boolean {
   return VALID_ID.test(id);
 }
+
+/** The rule above as a RegExp source, for code that runs before the app (index.html). */
+export const DEVICE_ID_PATTERN = VALID_ID.source;
 
 type UmidReply = { id: string | null; missing: boolean };
 
@@ -42,7 +45,7 @@ function makeUpId(): string {
 
 async function lookUp(): Promise<string> {
   const store = getLocalStorage();
-  const stored = store.isReady ? store.readText(KEY) : '';
+  const stored = store.isReady ? store.readText(DEVICE_ID_KEY) : '';
   if (isValidDeviceId(stored)) {
     cached = stored;
     return stored;
@@ -62,7 +65,7 @@ async function lookUp(): Promise<string> {
     'DeviceIdentity',
     `device_id=${id}（来源：${fromAnalytics ? '友盟 UMID' : '本地生成，友盟 UMID 未取到或格式不合规'}）`,
   );
-  writeQuietly(KEY, id);
+  writeQuietly(DEVICE_ID_KEY, id);
   return id;
 }
 

@@ -2,13 +2,21 @@ import { config } from '../config';
 import { hasAgreedToAgreement } from '../consent';
 import { resolveDeviceId } from './deviceIdentity';
 
-/** The fixed headers of every request; "X-Device-Id" only after consent. */
-export async function requestHeaders(): Promise<Record<string, string>> {
-  const headers: Record<string, string> = {
+/** What every request asks for. */
+export const ACCEPT_JSON = { Accept: 'application/json' } as const;
+
+/** The app's identity, the same on every request. */
+export function identityHeaders(): Record<string, string> {
+  return {
     'X-App-Version': config.appVersion,
     'X-Platform': config.platform,
     'X-Client': config.clientKind,
   };
+}
+
+/** The fixed headers of every request; "X-Device-Id" only after consent. */
+export async function requestHeaders(): Promise<Record<string, string>> {
+  const headers = identityHeaders();
   if (hasAgreedToAgreement()) {
     try {
       const id = await resolveDeviceId();
