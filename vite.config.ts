@@ -1,8 +1,10 @@
+import type { InlineConfig } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { handwritingEngineUrls, handwritingFiles } from './scripts/handwritingFiles.ts';
 import { firstPagePreloads, type FirstPage } from './scripts/firstPagePreloads.ts';
 import { firstPageShell } from './scripts/firstPageShell.ts';
+import { firstPageChunks } from './scripts/firstPageChunks.ts';
 import { precompressed } from './scripts/precompress.ts';
 import { pdfFonts } from './scripts/pdfFonts.ts';
 import { offlineCache } from './scripts/offlineCache.ts';
@@ -35,23 +37,36 @@ const firstPages = firstPagePreloads(
   // a signed-in start's plan home data is asked for by the start script itself
   '/src/app/earlyRequestSpec.ts',
 );
+// what the app's code is built with; the plugins below add to index.html and write files
+const appBuild = (): InlineConfig => ({
+  plugins: [react(), handwritingFiles(), pdfFonts()],
+  worker: { plugins: () => [handwritingEngineUrls()] },
+  build: { target: 'es2022', sourcemap: false },
+});
+// the plan home's start-up code in one chunk, not some twenty it would share with lazy pages
+const planHomeChunk = firstPageChunks({
+  grouped: [{ name: 'plan-home', module: 'src/plans/index.ts' }],
+  others: firstPageList.filter((p) => p.name !== 'plan-home').map((p) => p.module),
+  shared: 'first-pages',
+  probe: appBuild,
+});
 const firstPageShells = firstPageShell([
   ...firstPageList.flatMap((p) => (p.prerender ? [{ name: p.name, module: p.prerender }] : [])),
   { ...consentShell, overlay: true },
 ]);
 
+const app = appBuild();
+
 export default defineConfig({
+  ...app,
   plugins: [
-    react(),
-    handwritingFiles(),
-    pdfFonts(),
+    ...(app.plugins ?? []),
+    planHomeChunk,
     firstPageShells,
     firstPages,
     offlineCache(),
     precompressed(),
   ],
-  worker: { plugins: () => [handwritingEngineUrls()] },
-  build: { target: 'es2022', sourcemap: false },
   server: {
     // the demo server answers the API while developing
     proxy: {

@@ -39,7 +39,7 @@ export interface Hint {
   as?: 'style' | 'image';
 }
 
-interface ChunkLike {
+export interface ChunkLike {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
@@ -49,7 +49,10 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string; source: unknown }>;
+export type BundleLike = Record<
+  string,
+  ChunkLike | { type: 'asset'; fileName: string; source: unknown }
+>;
 
 /** The page's chunk, then the chunks it imports statically (not the entry's). */
 export function chunkClosure(bundle: BundleLike, module: string): { js: string[]; css: string[] } {
