@@ -8,7 +8,7 @@ import { installUiScale } from '../core/ui/scale';
 import { isCodeLoadError, reportCodeLoadFailure } from '../core/ui/codeLoad';
 import { installBrowserChannels } from '../platform/browserChannels';
 import { registerOfflineCache } from '../platform/offlineCache';
-import { afterFirstFrame, whenIdle } from '../core/frames';
+import { onIdle } from '../core/prefetch';
 import { AppRoot } from './AppRoot';
 import {
   appPages,
@@ -43,10 +43,8 @@ void startApp({
   afterFirstFrame: () => {
     // the development server has no service worker: only a build registers its own
     if (import.meta.env.PROD)
-      registerOfflineCache(
-        `${import.meta.env.BASE_URL}sw.js`,
-        (step) => afterFirstFrame(() => whenIdle(step)),
-        (text, e) => log('offline', text, e),
+      registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, onIdle, (text, e) =>
+        log('offline', text, e),
       );
     import('../profile')
       .then((m) => m.checkVersionAtStartup())

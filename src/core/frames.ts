@@ -18,15 +18,25 @@ export function cancellable(schedule: FrameScheduler, step: () => void): () => v
   };
 }
 
-const IDLE_TIMEOUT_MS = 10_000;
+const NO_IDLE_DELAY_MS = 1_000;
+
+/**
+ * Runs `step` when the page is next idle, or after `timeoutMs` of a page that never is; a
+ * second later where the browser has no idle callbacks. Returns what calls it off.
+ */
+export function idleCallback(step: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => step(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(step, NO_IDLE_DELAY_MS);
+  return () => clearTimeout(id);
+}
 
 /**
  * Runs a step when the page is next idle (it has drawn and handled what it had to), or
- * after 10 s of a page that never is; a second later where the browser has no idle
- * callbacks.
+ * after 10 s of a page that never is.
  */
 export const whenIdle: FrameScheduler = (step) => {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => step(), { timeout: IDLE_TIMEOUT_MS });
-  } else setTimeout(step, 1000);
+  idleCallback(step, 10_000);
 };

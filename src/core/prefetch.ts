@@ -1,17 +1,9 @@
+import { idleCallback } from './frames';
+
 /** Starts `step` when the page is next idle; returns what calls it off. */
 export type IdleScheduler = (step: () => void) => () => void;
 
 const IDLE_TIMEOUT_MS = 5_000;
-const NO_IDLE_DELAY_MS = 1_000;
-
-const idleCallback: IdleScheduler = (step) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => step(), { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(step, NO_IDLE_DELAY_MS);
-  return () => clearTimeout(id);
-};
 
 /**
  * The browser's idle callback (a second's delay where it has none), once the document has
@@ -19,11 +11,11 @@ const idleCallback: IdleScheduler = (step) => {
  */
 export const onIdle: IdleScheduler = (step) => {
   if (typeof document === 'undefined' || document.readyState === 'complete') {
-    return idleCallback(step);
+    return idleCallback(step, IDLE_TIMEOUT_MS);
   }
   let stop = (): void => undefined;
   const loaded = (): void => {
-    stop = idleCallback(step);
+    stop = idleCallback(step, IDLE_TIMEOUT_MS);
   };
   addEventListener('load', loaded, { once: true });
   return () => {

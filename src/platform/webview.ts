@@ -36,7 +36,7 @@ export interface WebView {
   silence(): void;
   /** Whether the page loaded another document of its own, which added to the history. */
   hasOwnHistory(): boolean;
-  /** Empties the view and takes it out of the document: its history entries lead nowhere. */
+  /** Takes the (silenced) view out of the document: its history entries lead nowhere. */
   detach(): void;
   dispose(): void;
 }
@@ -147,8 +147,8 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
   let probe: AbortController | null = null;
   let failedThisLoad = false;
   let disposed = false;
-  /** Loads this view started whose load event is still to come. */
-  let ownLoads = 0;
+  /** Whether a load this view started is still to come: a new one replaces a pending one. */
+  let ownLoadPending = false;
   let ownHistory = false;
   let navigated = false;
 
@@ -223,7 +223,7 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
   frame.addEventListener('load', onLoad);
   // a load nobody here asked for is the page's own navigation
   const countLoad = (): void => {
-    if (ownLoads > 0) ownLoads -= 1;
+    if (ownLoadPending) ownLoadPending = false;
     else ownHistory = true;
   };
   frame.addEventListener('load', countLoad);
@@ -231,7 +231,7 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
   // each load takes the place of the frame's entry in the browser's history: an added one
   // would take a back press of its own and outlive the page
   const navigate = (url: string): void => {
-    ownLoads += 1;
+    ownLoadPending = true;
     const win = frame.contentWindow;
     // leaving the frame's first, empty document adds no entry: the address shows as set
     if (win && navigated) {
@@ -317,7 +317,6 @@ export function createIframeWebView(frame: HTMLIFrameElement): WebView {
       return ownHistory;
     },
     detach() {
-      blank();
       frame.remove();
     },
     dispose() {

@@ -24,12 +24,7 @@ export function LandscapeWebPage({ url }: { url: string }) {
     return true;
   });
   const onClose = (): void => {
-    void c
-      .silence()
-      .then(() => c.closeThroughHistory())
-      .then((handedOver) => {
-        if (!handedOver) close();
-      });
+    void c.closePage(close);
   };
   const value = progressValue(s.progress);
   return (

@@ -130,13 +130,19 @@ export class WebPageController extends Controller<WebPageState> {
     await delay(SILENCE_WAIT_MS);
   }
 
+  /** The page's close action: its sound stops, then it goes, whatever the history holds. */
+  async closePage(close: () => void): Promise<void> {
+    await this.silence();
+    if (!(await this.closeThroughHistory())) close();
+  }
+
   /**
-   * Closes through the browser's history when the page left entries of its own there: else
-   * they would each take a later back press. True when the app's back road took over.
+   * After `silence`: closes through the browser's history when the page left entries of its
+   * own there, else they would each take a later back press. True when the app's back road
+   * took over.
    */
   async closeThroughHistory(): Promise<boolean> {
     if (!this.view?.hasOwnHistory()) return false;
-    this.clearTimeout();
     this.view.detach();
     return this.deps.backToAppEntry();
   }
