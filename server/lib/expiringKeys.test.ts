@@ -24,4 +24,12 @@ describe('ExpiringKeys', () => {
     expect(keys.size).toBe(2);
     expect([keys.get('b'), keys.get('c')]).toEqual([2, 3]);
   });
+
+  it('past its size, drops the oldest key early', () => {
+    const keys = new ExpiringKeys<number>(1000, () => 0, 2);
+    keys.set('a', 1);
+    keys.set('b', 2);
+    keys.set('c', 3);
+    expect([keys.get('a'), keys.get('b'), keys.get('c')]).toEqual([undefined, 2, 3]);
+  });
 });

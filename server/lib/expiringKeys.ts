@@ -1,7 +1,7 @@
 /**
  * Values handed out under a key for a while: each key lasts `ttlMs` from when it was set,
  * then reads as unknown. Keys are set in the order they expire, so the expired ones are
- * dropped from the front as new ones come.
+ * dropped from the front as new ones come; past `maxKeys` the oldest goes early.
  */
 export class ExpiringKeys<T> {
   private readonly entries = new Map<string, { value: T; expiresAt: number }>();
@@ -9,6 +9,7 @@ export class ExpiringKeys<T> {
   constructor(
     private readonly ttlMs: number,
     private readonly now: () => number,
+    private readonly maxKeys = Number.POSITIVE_INFINITY,
   ) {}
 
   set(key: string, value: T): void {
@@ -19,6 +20,7 @@ export class ExpiringKeys<T> {
     }
     this.entries.delete(key);
     this.entries.set(key, { value, expiresAt: now + this.ttlMs });
+    if (this.entries.size > this.maxKeys) this.entries.delete(this.entries.keys().next().value!);
   }
 
   get(key: string): T | undefined {

@@ -1,7 +1,7 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { bodyOf, fail, ok } from '../http';
+import { bodyOf, fail, ok, originOf } from '../http';
 import { ApkPackages } from '../lib/apkPackage';
 import { flag, jsonBody, pathOf, queryOf, text } from '../schemas';
 import { compareVersions } from '../stores/appRelease';
@@ -16,10 +16,6 @@ const schemas = {
     body: jsonBody({ latest_version: text, release_notes: text, fail: flag, hold: flag }),
   },
 };
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
 
 /** The app's version query and the package files it links to. */
 export function registerAppVersionRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -41,7 +37,7 @@ export function registerAppVersionRoutes(app: FastifyInstance, ctx: ServerContex
       current_version: current,
       latest_version: offered,
       has_update: hasUpdate,
-      download_url: hasUpdate ? `${origin(req)}/downloads/tarnel-app-${offered}.apk` : '',
+      download_url: hasUpdate ? `${originOf(req)}/downloads/tarnel-app-${offered}.apk` : '',
       release_notes: hasUpdate ? release.releaseNotes : '',
       updated_at: release.updatedAt,
       review_version: '',

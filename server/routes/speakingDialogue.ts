@@ -19,6 +19,8 @@ const WORD_AUDIO_PREFIX = '/api/dialogue/word-audio/';
 const COVER_PREFIX = '/api/dialogue/covers/';
 /** How long a reply's audio address works; after it the app reads the reply itself. */
 export const REPLY_AUDIO_TTL_MS = 6 * 3600_000;
+/** Reply addresses held at once, all children together; the oldest goes first. */
+const REPLY_AUDIO_KEYS_MAX = 10_000;
 
 const schemas = {
   history: { querystring: queryOf({ page: digits, per_page: digits, session_id: digits }) },
@@ -110,8 +112,11 @@ export function registerDialogueRoutes(
   const clips = new ClipCache(opts.synthesize ?? espeakMp3, { pool: opts.synthesisPool });
   app.addHook('onClose', () => clips.close());
   /** Reply clips handed out by the tts call, by an unguessable key. */
-  const clipKeys = new ExpiringKeys<{ text: string; wpm: number }>(REPLY_AUDIO_TTL_MS, () =>
-    ctx.state.now(),
+  // an address a page keeps for its life; a loop of tts calls must not fill the table
+  const clipKeys = new ExpiringKeys<{ text: string; wpm: number }>(
+    REPLY_AUDIO_TTL_MS,
+    () => ctx.state.now(),
+    REPLY_AUDIO_KEYS_MAX,
   );
   let toldMissingTools = false;
 

@@ -120,6 +120,8 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post('/api/test/revoke-tokens', (_req, reply) => {
     state.tokens.clear();
+    // credentials end with the sign-ins they were asked under
+    state.speech.revokeAll();
     return ok(reply, null);
   });
 

@@ -14,6 +14,8 @@ export interface SpeechTokenRecord {
 
 /** A little longer than the app keeps a credential (23 h). */
 const SPEECH_TOKEN_LIFETIME_MS = 24 * 3600 * 1000;
+/** Credentials one sign-in may hold; asking for more drops its oldest. */
+export const SPEECH_TOKENS_PER_LOGIN = 5;
 
 /** Recognition credentials handed out, and the socket's test fault. */
 export class SpeechStore {
@@ -34,6 +36,8 @@ export class SpeechStore {
 
   issue(studentId: number, loginToken: string): string {
     this.sweep();
+    const own = [...this.tokens].filter(([, rec]) => rec.loginToken === loginToken);
+    if (own.length >= SPEECH_TOKENS_PER_LOGIN) this.tokens.delete(own[0]![0]);
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, {
       studentId,
@@ -53,10 +57,21 @@ export class SpeechStore {
     for (const [t, rec] of this.tokens) if (rec.studentId === studentId) this.tokens.delete(t);
   }
 
-  /** Drops expired credentials, which would otherwise stay until looked up. */
+  /** Every sign-in ended at once. */
+  revokeAll(): void {
+    this.tokens.clear();
+  }
+
+  /**
+   * Drops expired credentials, which would otherwise stay until looked up. All live the same
+   * time, so they expire in the order they were issued.
+   */
   private sweep(): void {
     const now = this.now();
-    for (const [t, rec] of this.tokens) if (rec.expiresAt <= now) this.tokens.delete(t);
+    for (const [t, rec] of this.tokens) {
+      if (rec.expiresAt > now) break;
+      this.tokens.delete(t);
+    }
   }
 
   /** The child of a live credential; an expired one is forgotten. */
