@@ -1,5 +1,5 @@
 import { PassThrough } from 'node:stream';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { bodyOf, fail, ok, originOf } from '../http';
 import { ApkPackages } from '../lib/apkPackage';

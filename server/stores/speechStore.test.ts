@@ -30,7 +30,7 @@ describe('speech credentials', () => {
       store.issue(11, 'login-a'),
     );
     expect(store.size).toBe(SPEECH_TOKENS_PER_LOGIN + 1);
-    expect(store.studentFor(mine[0]!)).toBeNull();
+    expect(store.studentFor(mine[0])).toBeNull();
     expect(mine.slice(1).every((t) => store.studentFor(t) === 11)).toBe(true);
     expect(store.studentFor(other)).toBe(12);
   });
