@@ -79,10 +79,6 @@ export class CachedResource<T> {
     this.floor = this.serial + 1;
   }
 
-  resetForTests(): void {
-    this.invalidate();
-  }
-
   private settle(serial: number): void {
     if (this.pending?.serial === serial) this.pending = null;
   }
@@ -90,5 +86,5 @@ export class CachedResource<T> {
 
 /** Empties every cached resource of the process. */
 export function resetCachedResourcesForTests(): void {
-  for (const r of all) r.resetForTests();
+  for (const r of all) r.invalidate();
 }

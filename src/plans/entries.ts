@@ -31,14 +31,15 @@ export function pickTextbookForPlan(gender: string): Promise<BookSummary | undef
   });
 }
 
-/** Today's lesson text page; true when a page was opened (and has closed). */
+/** Today's lesson text page; true once it has closed, or once its missing code was told. */
 export async function openTodayTextPage(): Promise<boolean> {
   const opened = await openWithCode(async () => {
     const { todayTextRoute } = await import('../textbooks');
     await todayTextRoute();
     return true;
   });
-  return opened ?? false;
+  // code that could not be had was told by the dialog: no other tab stands in for the page
+  return opened ?? true;
 }
 
 /** A grammar course package's page; true when a page was opened (and has closed). */

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { PlanPracticeTool } from './practiceTools';
 import { preloadPracticeTool } from './bookPractice';
-import { afterFirstFrame } from '../core/frames';
+import { afterFirstFrame, cancellable } from '../core/frames';
 import { assetUrl } from '../core/ui/assets';
 import { usePrefetch } from '../core/ui/usePrefetch';
 import styles from './PracticeTools.module.css';
@@ -39,13 +39,13 @@ const TOOL_CODE = Object.fromEntries(
  */
 export function PracticeToolGrid(props: { onPick: (t: PlanPracticeTool) => void }) {
   const touch = usePrefetch(TOOL_CODE);
-  // two taps of one frame open one tool
-  const waiting = useRef(false);
+  // two taps of one frame open one tool; a grid closed meanwhile opens none
+  const waiting = useRef<(() => void) | null>(null);
+  useEffect(() => () => waiting.current?.(), []);
   const pick = (t: PlanPracticeTool): void => {
     if (waiting.current) return;
-    waiting.current = true;
-    afterFirstFrame(() => {
-      waiting.current = false;
+    waiting.current = cancellable(afterFirstFrame, () => {
+      waiting.current = null;
       props.onPick(t);
     });
   };

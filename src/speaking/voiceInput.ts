@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { logLine } from '../core/log';
 import { fetchTransport } from '../core/net/http';
-import { getSession } from '../core/session/sessionState';
+import { getSession, sessionOwner } from '../core/session/sessionState';
 import { createRecorder } from '../platform/recording/recorder';
 import { openBrowserSocket } from '../platform/socket';
 import { SpeechRecognizer } from './recognition/speechRecognizer';
@@ -22,10 +22,7 @@ function browserVoiceInput(): VoiceInputEngine {
     socketScheme: config.speechRecognitionScheme,
     socketHost: config.speechRecognitionHost || globalThis.location?.host || '',
     makeRecorder: createRecorder,
-    credentialOwner: () => {
-      const session = getSession();
-      return `${session.token ?? ''}|${session.student?.studentId ?? ''}`;
-    },
+    credentialOwner: sessionOwner,
     now: () => Date.now(),
     log: logLine,
   });

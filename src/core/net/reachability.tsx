@@ -65,17 +65,25 @@ export async function openAppSettings(): Promise<boolean> {
 
 export interface NoNetworkDialogArgs {
   onRetry?: () => void;
+  /** The dialog closed without a retry, or was not shown (one was already up, say). */
+  onDismissed?: () => void;
   force?: boolean;
   message?: string;
 }
 
 /** At most one at a time and, unless forced, not again within 10 s of the last one. */
 export function showNoNetworkDialog(args: NoNetworkDialogArgs = {}): void {
-  if (dialogShowing) return;
   const now = Date.now();
-  if (!args.force && lastDialogAt !== null && now - lastDialogAt < DIALOG_GAP_MS) return;
-  if (!overlays.hostMounted) return;
+  if (
+    dialogShowing ||
+    (!args.force && lastDialogAt !== null && now - lastDialogAt < DIALOG_GAP_MS) ||
+    !overlays.hostMounted
+  ) {
+    args.onDismissed?.();
+    return;
+  }
   dialogShowing = true;
+  let retried = false;
   lastDialogAt = now;
   void showDialog<void>(
     (close) => {
@@ -85,6 +93,7 @@ export function showNoNetworkDialog(args: NoNetworkDialogArgs = {}): void {
               label: '重试',
               color: '#8A9099',
               onPress: () => {
+                retried = true;
                 close();
                 args.onRetry?.();
               },
@@ -112,6 +121,7 @@ export function showNoNetworkDialog(args: NoNetworkDialogArgs = {}): void {
     { barrierDismissible: false, label: '网络不可用' },
   ).finally(() => {
     dialogShowing = false;
+    if (!retried) args.onDismissed?.();
   });
 }
 

@@ -24,7 +24,7 @@ describe('a failed code load', () => {
     expect(isCodeLoadError(e)).toBe(expected);
   });
 
-  it('an opening whose code fails shows the dialog; its retry opens again', async () => {
+  it('an opening whose code fails shows the dialog; its retry opens again, for the caller', async () => {
     let tries = 0;
     const open = () => {
       tries += 1;
@@ -32,10 +32,20 @@ describe('a failed code load', () => {
         ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: /a.js'))
         : Promise.resolve('opened');
     };
-    expect(await openWithCode(open)).toBeUndefined();
-    expect(dialog).toHaveBeenCalledTimes(1);
+    const result = openWithCode(open);
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
     dialog.mock.calls[0]![0]!.onRetry!();
-    await vi.waitFor(() => expect(tries).toBe(2));
+    expect(await result).toBe('opened');
+    expect(tries).toBe(2);
+  });
+
+  it('a dialog closed without a retry gives the caller nothing', async () => {
+    const result = openWithCode(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module: /a.js')),
+    );
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
+    dialog.mock.calls[0]![0]!.onDismissed!();
+    expect(await result).toBeUndefined();
   });
 
   it('any other failure passes through, without the dialog', async () => {

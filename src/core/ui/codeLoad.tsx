@@ -2,12 +2,13 @@ import { Component, type ReactNode } from 'react';
 import { showNoNetworkDialog } from '../net/reachability';
 import { isCodeLoadError, resetFailedCodeLoads } from './codeLoadErrors';
 
-export { CodeLoadError, isCodeLoadError } from './codeLoadErrors';
+export { isCodeLoadError } from './codeLoadErrors';
 
 /** Told like a failed connection: the shared dialog, whose retry tries again. */
-export function reportCodeLoadFailure(retry?: () => void): void {
+export function reportCodeLoadFailure(retry?: () => void, dismissed?: () => void): void {
   showNoNetworkDialog({
     force: true,
+    onDismissed: dismissed,
     onRetry: retry
       ? () => {
           resetFailedCodeLoads();
@@ -19,15 +20,20 @@ export function reportCodeLoadFailure(retry?: () => void): void {
 
 /**
  * Runs an opening whose code loads with it; when the code cannot be fetched the dialog
- * says so and its retry runs the opening again. Other failures pass through.
+ * says so and its retry runs the opening again, whose result is the caller's. Closed
+ * without a retry, the result is none. Other failures pass through.
  */
 export async function openWithCode<T>(open: () => Promise<T>): Promise<T | undefined> {
   try {
     return await open();
   } catch (e) {
     if (!isCodeLoadError(e)) throw e;
-    reportCodeLoadFailure(() => void openWithCode(open).catch(() => undefined));
-    return undefined;
+    return new Promise<T | undefined>((resolve, reject) =>
+      reportCodeLoadFailure(
+        () => void openWithCode(open).then(resolve, reject),
+        () => resolve(undefined),
+      ),
+    );
   }
 }
 

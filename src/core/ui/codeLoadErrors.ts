@@ -8,7 +8,7 @@ export class CodeLoadError extends Error {
 
 // what the browsers and the bundler's preload say when a chunk or its styles cannot be had
 const LOAD_FAILURE =
-  /dynamically imported module|importing a module script failed|unable to preload css|failed to fetch/i;
+  /dynamically imported module|importing a module script failed|unable to preload css/i;
 
 export function isCodeLoadError(e: unknown): boolean {
   return e instanceof CodeLoadError || (e instanceof Error && LOAD_FAILURE.test(e.message));

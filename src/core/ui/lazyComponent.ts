@@ -19,6 +19,9 @@ export function lazyComponent<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const makeLazy = () => lazy(async () => ({ default: await start() }));
+  const reset = (): void => {
+    Lazy = makeLazy();
+  };
   const start = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
       (c) => (loaded = c),
@@ -27,7 +30,7 @@ export function lazyComponent<P extends object>(
         // render after a retry: React keeps a lazy component's failure, and a render that
         // loaded again by itself would do so in a loop
         pending = null;
-        noteFailedCodeLoad(() => (Lazy = makeLazy()));
+        noteFailedCodeLoad(reset);
         throw isCodeLoadError(e) ? new CodeLoadError(e) : e;
       },
     );

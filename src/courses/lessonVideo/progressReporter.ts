@@ -43,7 +43,8 @@ export class ProgressReporter {
     const h = this.hooks;
     this.inFlight = true;
     try {
-      if (h.isCurrent(p.lessonId)) h.onSent(p.positionSeconds);
+      // once the page has closed, a report still goes out and touches nothing
+      if (h.isOpen() && h.isCurrent(p.lessonId)) h.onSent(p.positionSeconds);
       const res = await h.send(p);
       if (!h.isOpen()) return;
       if (res.isOk && res.data) h.onSaved(res.data);
@@ -53,9 +54,7 @@ export class ProgressReporter {
       const next = this.pending;
       this.pending = null;
       // calls never throw; a fault of a waiting report has nobody to reach
-      if (next && h.isOpen()) this.send(next).catch(() => undefined);
-      // the page closed meanwhile: its last position still goes out, and touches nothing
-      else if (next) h.send(next).catch(() => undefined);
+      if (next) this.send(next).catch(() => undefined);
     }
   }
 }
