@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { resetServer, seedApp, settledPane } from './helpers';
+import { touchDoubleTap } from './touch';
 
 const MUM = '13800000001';
 
@@ -62,7 +63,7 @@ test('read step: a double tap on "点击录音" opens one microphone, and stoppi
   const read = await settledPane(page, '读');
   const mic = probe(page);
 
-  await read.getByRole('button', { name: '点击录音' }).dblclick();
+  await touchDoubleTap(page, read.getByRole('button', { name: '点击录音' }));
   await mic.openMic();
   await expect(read.getByRole('button', { name: '点击停止' })).toBeVisible();
   expect(await mic.liveTracks()).toBe(1);
@@ -84,7 +85,7 @@ test('follow-reading: a double tap on "点击录音" opens one microphone, and s
   await expect(page.getByRole('heading', { name: '课文跟读' })).toBeVisible();
   const mic = probe(page);
 
-  await page.getByRole('button', { name: '点击录音' }).dblclick();
+  await touchDoubleTap(page, page.getByRole('button', { name: '点击录音' }));
   await mic.openMic();
   await expect(page.getByText('正在录音 1 / 15 秒')).toBeVisible();
   expect(await mic.liveTracks()).toBe(1);

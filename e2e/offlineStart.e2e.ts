@@ -44,8 +44,14 @@ test.describe('the app offline after its first start', () => {
     await offlineReady(page);
 
     const api: string[] = [];
+    // replies the page got while offline: none can come from the worker's cache
+    const answered: string[] = [];
+    let offline = true;
     context.on('request', (r) => {
       if (r.url().includes('/api/') && r.serviceWorker() === null) api.push(r.url());
+    });
+    context.on('requestfinished', (r) => {
+      if (offline && r.url().includes('/api/')) answered.push(r.url());
     });
     await context.setOffline(true);
     // the pages' own calls fail offline: the child closes the dialog that says so
@@ -92,6 +98,7 @@ test.describe('the app offline after its first start', () => {
     });
     expect(mic).toBe('image/png');
     // the handwriting model, the PDF writer and its Chinese font keep their own loading
+    offline = false;
     await context.setOffline(false);
     const worker = await (await request.get('/sw.js')).text();
     for (const left of [
@@ -104,6 +111,7 @@ test.describe('the app offline after its first start', () => {
     expect(worker).toContain('DejaVuSans-IPA.ttf');
     // API replies are never answered from the cache: offline, each call failed
     expect(api.length).toBeGreaterThan(0);
+    expect(answered).toEqual([]);
   });
 });
 
@@ -120,13 +128,13 @@ const entryOf = (html: string): string => /src="([^"]*assets\/index-[^"]+\.js)"/
 test('a new build takes over at the next start', async ({ browser }) => {
   test.setTimeout(240_000);
   const dir = mkdtempSync(join(tmpdir(), 'tarnel-builds-'));
-  const first = join(dir, 'first');
+  // the first build is the one the tests run on
+  const first = 'dist-e2e';
   const second = join(dir, 'second');
   let server: RunningServer | null = null;
   try {
-    build(first, {});
     // any change to the code makes new hashed files: here, logging each API call
-    build(second, { VITE_API_LOG: '1' });
+    build(second, { VITE_TEST_ENTRIES: '1', VITE_API_LOG: '1' });
     const newEntry = entryOf(readFileSync(join(second, 'index.html'), 'utf8'));
     expect(newEntry).not.toBe(entryOf(readFileSync(join(first, 'index.html'), 'utf8')));
 

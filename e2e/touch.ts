@@ -93,3 +93,10 @@ export async function touchSwipeLeft(page: Page, target: Locator): Promise<void>
   const from = { x: box!.x + box!.width - 20, y: box!.y + box!.height / 2 };
   await touchPath(page, line(from, { x: from.x - 250, y: from.y }, 10));
 }
+
+/** Two quick taps of one finger on the middle of `target`, as a child's double tap. */
+export async function touchDoubleTap(page: Page, target: Locator): Promise<void> {
+  const at = await centreOf(target);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+}
