@@ -1,7 +1,11 @@
 /**
  * Renders the drawn SVG sources under scripts/icons/ to the PNG assets the app ships. The
  * tab pages' top backgrounds are not here: they ship as SVG, a fiftieth of their PNG's bytes.
- * Run: node --import tsx scripts/render-icons.ts   (needs Debian's chromium or CHROMIUM_PATH)
+ * An icon's PNG (160 px or less) is then cut to a palette by pngquant where that keeps it
+ * looking the same: a tab bar icon drops from about 2.4 KB to 0.8 KB, bytes that a cold
+ * start shares its link with. Backgrounds keep every colour: their gradients band.
+ * Run: node --import tsx scripts/render-icons.ts [part of a path ...]
+ * (needs Debian's chromium or CHROMIUM_PATH, and pngquant)
  */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -109,6 +113,30 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * To a palette, only within pngquant's quality floor and only if smaller; an image it
+ * cannot keep looking the same (exit 98 or 99) stays as rendered.
+ */
+function quantize(file: string): void {
+  try {
+    execFileSync('pngquant', [
+      '--quality=80-98',
+      '--speed=1',
+      '--strip',
+      '--skip-if-larger',
+      '--force',
+      '--output',
+      file,
+      file,
+    ]);
+  } catch (e) {
+    const status = (e as { status?: number }).status;
+    if (status !== 98 && status !== 99) throw e;
+  }
+}
+
+const ICON_MAX_PX = 160;
+
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
@@ -128,6 +156,7 @@ try {
       ...(jpeg ? { quality: 88 } : { omitBackground: true }),
       clip: { x: 0, y: 0, width: job.width, height: job.height },
     });
+    if (!jpeg && Math.max(job.width, job.height) <= ICON_MAX_PX) quantize(target);
     console.log(`${job.svg} -> public/assets/images/${job.png}`);
   }
 } finally {
