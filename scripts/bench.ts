@@ -8,6 +8,7 @@
  * Each timing is the median of BENCH_RUNS samples (default 7; at least 5).
  *
  * BENCH_ONLY=loads,taps,ink,pdf,speech runs only those parts (the bundle figures always print).
+ * BENCH_DIST=folder times that build instead of the one `npm run bench` has just made.
  */
 import { benchBundle } from './bench/bundle';
 import { launchBrowser } from './bench/browser';
@@ -18,7 +19,8 @@ import { benchTaps } from './bench/taps';
 import { runPdfBench } from './pdfBench.ts';
 import { runSpeechBench } from './speechBench.ts';
 
-const dist = 'dist';
+// BENCH_DIST: another build's folder, to time it with this bench (as before and after)
+const dist = process.env.BENCH_DIST ?? 'dist';
 const runs = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '7', 10) || 7);
 const only = new Set((process.env.BENCH_ONLY ?? 'loads,taps,ink,pdf,speech').split(','));
 

@@ -1,11 +1,12 @@
 /**
  * Loads under Lighthouse's mobile conditions (Slow 4G, 4x CPU, 412 x 823, an empty cache
- * each time but for the warm start's second load), each to its largest contentful paint: a first visit with nothing stored
- * (the consent overlay over the login page), a return visit with consent stored (the login
- * page) and a signed-in start to the plan home, cold and with the app's files cached, with
- * the time its data was painted.
+ * each time but for the warm start's second load), each to its largest contentful paint:
+ * a first visit with nothing stored (the consent overlay over the login page), a return
+ * visit with consent stored (the login page) and a signed-in start to the plan home, cold
+ * and with the app's files cached, with the time its data was painted. Nothing of
+ * Playwright runs in the page until the figures are taken.
  */
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../demoServer';
 import { LIGHTHOUSE_PHONE, SLOW_4G, seedSession, throttle } from './browser';
 import { figure } from './stats';
@@ -37,40 +38,63 @@ function watchLcp(): void {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
+/**
+ * Reads a value from the page over a bare CDP session. Playwright's own locators and
+ * evaluations install their helper scripts in the page first, some 40 ms of main-thread
+ * work at 4x CPU, which would land in the very load being timed.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return r.result.value as T;
+}
+
 /** The final candidate, once the page's images are in and no new one came for a second. */
-async function settledLcp(page: Page): Promise<LcpEntry> {
+async function settledLcp(cdp: CDPSession): Promise<LcpEntry> {
   let count = -1;
   let stableSince = Date.now();
   for (;;) {
-    const state = await page.evaluate(() => ({
-      n: (window as unknown as LcpWindow).__lcp.length,
-      imagesDone: [...document.images].every((i) => i.complete),
-    }));
+    await new Promise((r) => setTimeout(r, 200));
+    const state = await inPage<{ n: number; imagesDone: boolean }>(
+      cdp,
+      '({ n: (window.__lcp || []).length, imagesDone: [...document.images].every((i) => i.complete) })',
+    );
     if (state.n !== count || !state.imagesDone) {
       count = state.n;
       stableSince = Date.now();
     } else if (Date.now() - stableSince > 1000 && count > 0) break;
-    await page.waitForTimeout(200);
   }
-  return page.evaluate(() => {
-    const all = (window as unknown as LcpWindow).__lcp;
-    return all[all.length - 1]!;
-  });
+  return inPage<LcpEntry>(cdp, 'window.__lcp[window.__lcp.length - 1]');
 }
 
 type PaintWindow = Window & { __painted?: number };
 
-/** Times the frame in which `text` first shows (the page's data, not its picture). */
+/**
+ * Times the paint of the frame in which `text` first shows (the page's data, not its
+ * picture): the element that gets it is marked for Element Timing as it is added, before
+ * that frame is drawn, and its entry's render time is the paint.
+ */
 function watchText(text: string): void {
   const w = window as PaintWindow;
+  const mark = 'bench-data';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+    })[])
+      if (e.identifier === mark) w.__painted = e.renderTime;
+  }).observe({ type: 'element', buffered: true });
   const seen = new MutationObserver((records) => {
-    const found = records.some((r) =>
-      [...r.addedNodes].some((n) => (n.textContent ?? '').includes(text)),
-    );
-    if (!found) return;
-    seen.disconnect();
-    // once the frame that draws it has been painted
-    requestAnimationFrame(() => setTimeout(() => (w.__painted = performance.now()), 0));
+    for (const r of records)
+      for (const added of r.addedNodes) {
+        if (!(added.textContent ?? '').includes(text)) continue;
+        const walk = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
+        for (let n: Node | null = walk.currentNode; n; n = walk.nextNode()) {
+          if (n.nodeType !== Node.TEXT_NODE || !(n.textContent ?? '').includes(text)) continue;
+          n.parentElement?.setAttribute('elementtiming', mark);
+          seen.disconnect();
+          return;
+        }
+      }
   });
   seen.observe(document, { childList: true, subtree: true });
 }
@@ -143,17 +167,21 @@ async function coldLoad(
     if (MODEL_FILE.test(r.url())) modelRequests += 1;
   });
   await throttle(page, { cpu: 4, network: SLOW_4G });
-  await page.goto(`${server.base}/`);
-  await visit.shown(page).waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${server.base}/`, { waitUntil: 'commit' });
   if (visit.warm) {
-    await settledLcp(page);
-    await page.reload();
-    await visit.shown(page).waitFor({ timeout: 60_000 });
+    await settledLcp(cdp);
+    await page.reload({ waitUntil: 'commit' });
   }
-  const lcp = await settledLcp(page);
-  const dataPainted = visit.data
-    ? await page.waitForFunction(() => (window as PaintWindow).__painted).then((h) => h.jsonValue())
-    : null;
+  const lcp = await settledLcp(cdp);
+  let dataPainted: number | null = null;
+  if (visit.data)
+    while (dataPainted === null) {
+      await new Promise((r) => setTimeout(r, 200));
+      dataPainted = (await inPage<number | undefined>(cdp, 'window.__painted')) ?? null;
+    }
+  // the page the figures are for, checked once they are taken
+  await visit.shown(page).waitFor({ timeout: 60_000 });
   // time for whatever start-up leaves for later (the handwriting model, say) to begin
   await page.evaluate(
     () =>
@@ -162,7 +190,7 @@ async function coldLoad(
       ),
   );
   await context.close();
-  return { lcp, modelRequests, dataPainted: dataPainted ?? null };
+  return { lcp, modelRequests, dataPainted };
 }
 
 function commonest(items: string[]): string {

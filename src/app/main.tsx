@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ConsentGate, setAppPages, setTextbookChooser } from '../account';
 import { config } from '../core/config';
@@ -61,12 +62,18 @@ void startApp({
     if (!root) return;
     // index.html drew the consent dialog already: the app's takes its place as it stands
     const consentPainted = document.documentElement.dataset.firstOverlay === 'consent';
-    createRoot(root).render(
-      <StrictMode>
-        <AppRoot
-          gate={(content) => <ConsentGate painted={consentPainted}>{content}</ConsentGate>}
-        />
-      </StrictMode>,
+    const app = createRoot(root);
+    // rendered and its effects run at once, so that what the first page's start asks for
+    // and already has (a signed-in start's replies, asked by index.html) lands in the
+    // same frame rather than one frame after a loading picture
+    flushSync(() =>
+      app.render(
+        <StrictMode>
+          <AppRoot
+            gate={(content) => <ConsentGate painted={consentPainted}>{content}</ConsentGate>}
+          />
+        </StrictMode>,
+      ),
     );
     if (config.testEntries) void import('./testEntries').then((m) => m.openTestEntry());
   },
