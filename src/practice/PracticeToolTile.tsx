@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { PlanPracticeTool } from './practiceTools';
 import { preloadPracticeTool } from './bookPractice';
-import { afterFirstFrame, cancellable } from '../core/frames';
+import { useOpenAfterFrame } from '../core/ui/frameHooks';
 import { assetUrl } from '../core/ui/assets';
 import { usePrefetch } from '../core/ui/usePrefetch';
 import styles from './PracticeTools.module.css';
@@ -40,15 +39,8 @@ const TOOL_CODE = Object.fromEntries(
 export function PracticeToolGrid(props: { onPick: (t: PlanPracticeTool) => void }) {
   const touch = usePrefetch(TOOL_CODE);
   // two taps of one frame open one tool; a grid closed meanwhile opens none
-  const waiting = useRef<(() => void) | null>(null);
-  useEffect(() => () => waiting.current?.(), []);
-  const pick = (t: PlanPracticeTool): void => {
-    if (waiting.current) return;
-    waiting.current = cancellable(afterFirstFrame, () => {
-      waiting.current = null;
-      props.onPick(t);
-    });
-  };
+  const afterFrame = useOpenAfterFrame();
+  const pick = (t: PlanPracticeTool): void => afterFrame(() => props.onPick(t));
   return (
     <div className={styles.gridBox}>
       <div className={styles.grid}>

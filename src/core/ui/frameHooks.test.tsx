@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
-import { useFirstFrameDrawn, useShownFirst } from './frameHooks';
+import { useFirstFrameDrawn, useOpenAfterFrame, useShownFirst } from './frameHooks';
 
 /** A frame scheduler the test draws by hand. */
 function frames() {
@@ -56,5 +56,31 @@ describe('useFirstFrameDrawn', () => {
     expect(result.current).toBe(false);
     f.draw();
     expect(result.current).toBe(true);
+  });
+});
+
+describe('useOpenAfterFrame', () => {
+  it('opens once the frame is drawn, once for two taps of that frame, and again after', () => {
+    const f = frames();
+    const opened: string[] = [];
+    const { result } = renderHook(() => useOpenAfterFrame(f.schedule));
+    result.current(() => opened.push('a'));
+    result.current(() => opened.push('b'));
+    expect(opened).toEqual([]);
+    f.draw();
+    expect(opened).toEqual(['a']);
+    result.current(() => opened.push('c'));
+    f.draw();
+    expect(opened).toEqual(['a', 'c']);
+  });
+
+  it('opens nothing once the view went away before the frame', () => {
+    const f = frames();
+    const open = vi.fn();
+    const { result, unmount } = renderHook(() => useOpenAfterFrame(f.schedule));
+    result.current(open);
+    unmount();
+    f.draw();
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -54,3 +54,31 @@ export function useFirstFrameDrawn(schedule: FrameScheduler = afterFirstFrame): 
   useEffect(() => cancellable(schedule, () => startTransition(() => setDrawn(true))), [schedule]);
   return drawn;
 }
+
+/**
+ * For a tap that opens something: `open` runs once the tap's own frame is drawn, so that
+ * frame shows only the press. Two taps of one frame open once, and a view that went away
+ * meanwhile opens nothing.
+ */
+export function useOpenAfterFrame(
+  schedule: FrameScheduler = afterFirstFrame,
+): (open: () => void) => void {
+  const waiting = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      waiting.current?.();
+      waiting.current = null;
+    },
+    [],
+  );
+  return useCallback(
+    (open: () => void) => {
+      if (waiting.current) return;
+      waiting.current = cancellable(schedule, () => {
+        waiting.current = null;
+        open();
+      });
+    },
+    [schedule],
+  );
+}

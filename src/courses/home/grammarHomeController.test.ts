@@ -150,6 +150,11 @@ describe('the grammar home', () => {
     const { c, deps } = t;
     const opened = c.openCoursePackage(c.state.packages[1]!);
     void c.openCoursePackage(c.state.packages[0]!);
+    // the page is built once the tap's frame is drawn
+    await flushMicrotasks();
+    expect(deps.openCoursePackage).not.toHaveBeenCalled();
+    t.frame();
+    await flushMicrotasks();
     expect(deps.openCoursePackage).toHaveBeenCalledTimes(1);
     expect(deps.openCoursePackage).toHaveBeenCalledWith(2);
     expect(deps.fetchCoursePackages).toHaveBeenCalledTimes(1);
@@ -159,9 +164,20 @@ describe('the grammar home', () => {
     expect(c.state.loading).toBe(false);
   });
 
+  it('opens nothing when the home closed before the tap was drawn', async () => {
+    const t = await loaded();
+    const opened = t.c.openCoursePackage(t.c.state.packages[0]!);
+    t.c.dispose();
+    t.frame();
+    await opened;
+    expect(t.deps.openCoursePackage).not.toHaveBeenCalled();
+  });
+
   it('does not reload when the home closed while the history was open', async () => {
     const t = await loaded();
     const opened = t.c.openCourseHistory();
+    t.frame();
+    await flushMicrotasks();
     t.c.dispose();
     await t.closePage();
     await opened;

@@ -86,7 +86,11 @@ export class GrammarHomeController extends Controller<GrammarHomeState> {
 
   private async openAndReload(open: () => Promise<void>): Promise<void> {
     if (!this.deps.ensureLoggedIn()) return;
-    const ran = await this.opening.run(open);
+    const ran = await this.opening.run(async () => {
+      // the tap's own frame shows only the press; the page is built in the next
+      await new Promise<void>((drawn) => this.deps.afterFirstFrame(drawn));
+      if (!this.disposed) await open();
+    });
     // progress counts and the banner follow what was watched
     if (ran && !this.disposed) await this.loadCoursePackages(true);
   }

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { PageHeader, StatusView, closeCurrentPage } from '../../core/ui/components';
 import { BackChevronPainter } from '../../core/ui/icons';
 import { assetUrl } from '../../core/ui/assets';
+import { useOpenAfterFrame } from '../../core/ui/frameHooks';
 import { usePageController } from '../../core/usePageController';
 import { WordDetailView } from '../detail/WordDetailView';
 import { StudyResultView } from '../../core/ui/components/StudyResultView';
@@ -103,6 +104,8 @@ const BottomBar = memo(function BottomBar({ c }: { c: WordStudyController }) {
   const step = useSliceValue(c.progress, (p) => p.step);
   const keyboardOpen = useSliceValue(c.write, (w) => w.writeInputActive);
   const mode = useStudyMode(c);
+  // the detail panel is built in the frame after the tap's
+  const afterFrame = useOpenAfterFrame();
   // the write panel's keyboard takes the bar's place
   if (step === 'write' && keyboardOpen) return null;
   const labels = bottomBarLabels(mode, step, c.steps, c.isLastWord);
@@ -136,7 +139,7 @@ const BottomBar = memo(function BottomBar({ c }: { c: WordStudyController }) {
           key: 'detail',
           img: 'study_btn_detail',
           label: '详解',
-          action: () => c.toggleDetailPanel(),
+          action: () => afterFrame(() => c.toggleDetailPanel()),
         },
         { key: 'forward', img: 'study_btn_next', label: labels.forward, action: forwardAction },
       ]}
