@@ -101,12 +101,7 @@ test.describe('the app offline after its first start', () => {
     offline = false;
     await context.setOffline(false);
     const worker = await (await request.get('/sw.js')).text();
-    for (const left of [
-      'wordListPdfWriter',
-      'WenQuanYiMicroHei',
-      'handwriting/',
-      'eng.traineddata',
-    ])
+    for (const left of ['pdfWorker', 'WenQuanYiMicroHei', 'handwriting/', 'eng.traineddata'])
       expect(worker).not.toContain(left);
     expect(worker).toContain('DejaVuSans-IPA.ttf');
     // API replies are never answered from the cache: offline, each call failed

@@ -345,7 +345,7 @@ test('open a while, the print button makes the file from what was fetched ahead,
   const fonts = await countFontFetches(page);
   const writer: string[] = [];
   page.on('request', (r) => {
-    if (/\/wordListPdfWriter-[^/]+\.js$/.test(r.url())) writer.push(r.url());
+    if (/\/pdfWorker-[^/]+\.js$/.test(r.url())) writer.push(r.url());
   });
   await page.goto('/');
   await page
@@ -356,8 +356,10 @@ test('open a while, the print button makes the file from what was fetched ahead,
   await expect(page.getByRole('heading', { name: '单词表打印', level: 1 })).toBeVisible();
   await expect(previewRow(page, 1)).toContainText('/');
 
-  // shown and left alone: the writer and both fonts come without a tap, the Chinese one at low priority
+  // shown and left alone: the writer and both fonts come without a tap, the Chinese one at low
+  // priority; the writer is read in a worker, not on the page's thread
   await expect.poll(() => writer.length).toBe(1);
+  await expect.poll(() => page.workers().some((w) => /\/pdfWorker-/.test(w.url()))).toBe(true);
   await expect.poll(() => fonts.get('WenQuanYiMicroHei.ttf')?.length ?? 0).toBe(1);
   await expect.poll(() => fonts.get('DejaVuSans-IPA.ttf')?.length ?? 0).toBe(1);
   expect(fonts.get('WenQuanYiMicroHei.ttf')).toEqual(['Low']);

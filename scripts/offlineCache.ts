@@ -23,7 +23,7 @@ export function offlineCache() {
         'handwriting/**',
         'agreements/**',
         'bench/**',
-        '**/wordListPdfWriter-*.js',
+        '**/pdfWorker-*.js',
         '**/WenQuanYiMicroHei*',
         'exit.html',
       ],

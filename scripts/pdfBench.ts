@@ -34,7 +34,7 @@ export async function runPdfBench(dist: string): Promise<void> {
     return `${f} ${gzipSync(bytes).length} B gzip (${bytes.length} raw)`;
   };
   console.log(`print page chunk: ${chunk('WordListPrintPage-')}`);
-  console.log(`PDF writer chunk (pdf-lib, fontkit): ${chunk('wordListPdfWriter-')}`);
+  console.log(`PDF writer's worker (pdf-lib, fontkit): ${chunk('pdfWorker-')}`);
   const fontPath = (name: string): string => join(dist, 'assets', 'fonts', name);
   const fonts = {
     cjk: new Uint8Array(readFileSync(fontPath('WenQuanYiMicroHei.ttf'))),

@@ -1,5 +1,8 @@
 import { onIdle } from '../../core/prefetch';
 import { assetUrl } from '../../core/ui/assets';
+import type { PdfWorkerReply, PdfWorkerRequest } from './pdf/pdfWorker';
+import pdfWorkerUrl from './pdf/pdfWorker.ts?worker&url';
+import type { WordListDocument } from './pdf/wordListLayout';
 import { wordListDocument, type WordListSource } from './wordListTexts';
 
 /** WenQuanYi Micro Hei, built into the app from its Debian package. */
@@ -55,18 +58,81 @@ export const loadChineseFont = (priority: Priority = 'auto'): Promise<Uint8Array
 export const loadIpaFont = (priority: Priority = 'auto'): Promise<Uint8Array> =>
   loadFont(IPA_FONT_ASSET, () => fetchIpaFont(priority));
 
-// the writer and pdf-lib are a chunk of their own, fetched along with the fonts
-const loadWriter = () => import('./pdf/wordListPdfWriter');
+export const WRITER_FAILED_TEXT = '打印组件加载失败';
+
+/** A request as the caller writes it; the id is added on sending. */
+type Request = PdfWorkerRequest extends infer R
+  ? R extends unknown
+    ? Omit<R, 'id'>
+    : never
+  : never;
 
 /**
- * Fetches the writer and both fonts at low priority once the page is idle; a failure
- * (offline, say) is silent, and the print button reads again. Returns what calls it off.
+ * The writer runs in a worker of its own, which reads pdf-lib there: the page's thread
+ * never spends the quarter second that takes, so no tap waits for it. The fonts are
+ * handed over once.
+ */
+class PdfWriterWorker {
+  private readonly worker = new Worker(pdfWorkerUrl, { type: 'module', name: 'pdf' });
+  private readonly waiting = new Map<number, (reply: PdfWorkerReply) => void>();
+  private nextId = 1;
+  private fontsGiven: Promise<void> | null = null;
+  broken = false;
+
+  constructor() {
+    this.worker.onmessage = (e: MessageEvent<PdfWorkerReply>) => {
+      const done = this.waiting.get(e.data.id);
+      this.waiting.delete(e.data.id);
+      done?.(e.data);
+    };
+    // its script could not be read (offline, say): what waits fails, and the next
+    // document starts a new worker
+    this.worker.onerror = (e) => {
+      e.preventDefault();
+      this.broken = true;
+      this.worker.terminate();
+      for (const [id, done] of this.waiting) done({ id, ok: false, error: WRITER_FAILED_TEXT });
+      this.waiting.clear();
+    };
+  }
+
+  private async ask(req: Request): Promise<PdfWorkerReply & { ok: true }> {
+    if (this.broken) throw new Error(WRITER_FAILED_TEXT);
+    const id = this.nextId++;
+    const reply = await new Promise<PdfWorkerReply>((resolve) => {
+      this.waiting.set(id, resolve);
+      this.worker.postMessage({ ...req, id });
+    });
+    if (!reply.ok) throw new Error(reply.error);
+    return reply;
+  }
+
+  async write(doc: WordListDocument, fonts: { cjk: Uint8Array; ipa: Uint8Array }) {
+    // copied, not moved: the page keeps its bytes for a worker started after a failure
+    this.fontsGiven ??= this.ask({ kind: 'fonts', fonts }).then(() => undefined);
+    await this.fontsGiven;
+    const { bytes } = await this.ask({ kind: 'write', doc });
+    if (!bytes) throw new Error(WRITER_FAILED_TEXT);
+    return bytes;
+  }
+}
+
+let writer: PdfWriterWorker | null = null;
+
+function writerWorker(): PdfWriterWorker {
+  if (!writer || writer.broken) writer = new PdfWriterWorker();
+  return writer;
+}
+
+/**
+ * Starts the writer's worker and fetches both fonts at low priority once the page is
+ * idle; a failure (offline, say) is silent, and the print button reads again. Returns
+ * what calls it off.
  */
 export function prepareWordListPdf(): () => void {
   return onIdle(() => {
-    void Promise.all([loadChineseFont('low'), loadIpaFont('low'), loadWriter()]).catch(
-      () => undefined,
-    );
+    writerWorker();
+    void Promise.all([loadChineseFont('low'), loadIpaFont('low')]).catch(() => undefined);
   });
 }
 
@@ -77,14 +143,12 @@ export function prepareWordListPdf(): () => void {
 export async function buildWordListPdf(
   read: () => WordListSource,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const [cjk, ipa, { writeWordListPdf }] = await Promise.all([
-    loadChineseFont(),
-    loadIpaFont(),
-    loadWriter(),
-  ]);
-  return writeWordListPdf(wordListDocument(read()), { cjk, ipa });
+  const worker = writerWorker();
+  const [cjk, ipa] = await Promise.all([loadChineseFont(), loadIpaFont()]);
+  return worker.write(wordListDocument(read()), { cjk, ipa });
 }
 
-export function resetFontsForTests(): void {
+export function resetWordListPdfForTests(): void {
   slots.clear();
+  writer = null;
 }
