@@ -3,7 +3,7 @@
  * the slowest of the tap's events), with the longest animation frame in the second after.
  * A tap whose events all stayed under the API's 16 ms floor counts as 16.
  */
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../demoServer';
 import { DESIGN_PHONE, seedSession, throttle } from './browser';
 import { median } from './stats';
@@ -39,6 +39,27 @@ function watchEvents(): void {
 }
 
 const EVENT_FLOOR = 16;
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * Until the tap's event entry is in (it comes after the frame that follows the tap), or a
+ * second has passed for a tap under the floor, asked over a bare CDP session.
+ */
+async function tapPainted(page: Page, t0: number): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  const session = await cdp;
+  const expression = `window.__events.some((e) => e.start >= ${t0})`;
+  for (let waited = 0; waited < 1000; waited += 50) {
+    const r = await session.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (r.result.value === true) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 /** What a tap opens: an element matching `css`, holding `text` when given. */
 interface Shows {
@@ -80,6 +101,9 @@ async function timedTap(
     return performance.now();
   })()`);
   await target.tap();
+  // Playwright's waits query the page on every frame, at 4x CPU as much as a small tap's
+  // own work: they start once the tap's frames are past
+  await tapPainted(page, t0);
   await done();
   // entries arrive after the frame that follows the tap; frames of the next second count
   await page.evaluate(
@@ -168,14 +192,17 @@ async function openApp(browser: Browser, server: RunningServer): Promise<Page> {
 
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const tab = (page: Page, name: string) => nav(page).getByRole('tab', { name, exact: true });
+const selected = (page: Page, name: string) => async () => {
+  await tab(page, name).and(page.locator('[aria-selected="true"]')).waitFor();
+};
+const TAB_NAMES = ['学课本', '学语法', '练口语', '我的'] as const;
 
 async function tabSwitches(browser: Browser, server: RunningServer, n: number, out: Results) {
   const page = await openApp(browser, server);
-  const waitSelected = (name: string) => async () => {
-    await tab(page, name).and(page.locator('[aria-selected="true"]')).waitFor();
-  };
-  for (const name of ['学课本', '学语法', '练口语', '我的']) {
-    out.add(`${name} tab, first visit`, await timedTap(page, tab(page, name), waitSelected(name)));
+  const waitSelected = (name: string) => selected(page, name);
+  for (const name of TAB_NAMES) {
+    await tab(page, name).tap();
+    await waitSelected(name)();
   }
   for (let i = 0; i < n; i += 1) {
     const to = i % 2 === 0 ? '计划' : '学课本';
@@ -231,7 +258,8 @@ async function studyPage(browser: Browser, server: RunningServer, n: number, out
   };
   const back = page.getByRole('button', { name: '返回' }).last();
   const study = 'nav[aria-label="学习步骤"]';
-  out.add('开始学习 → study page, first', await timedTap(page, start, shown, study));
+  await start.tap();
+  await shown();
   for (let i = 0; i < n; i += 1) {
     await back.tap();
     await stepBar(page).waitFor({ state: 'detached' });
@@ -297,13 +325,17 @@ async function studyPage(browser: Browser, server: RunningServer, n: number, out
   await step(page, '学').tap();
   const detail = page.getByRole('region', { name: '单词详解' });
   for (let i = 0; i <= n; i += 1) {
-    const s = await timedTap(
-      page,
-      page.getByRole('button', { name: '详解', exact: true }),
-      () => detail.getByRole('heading').first().waitFor(),
-      '[aria-label="单词详解"]',
-    );
-    out.add(i === 0 ? 'opening the word detail panel, first' : 'opening the word detail panel', s);
+    const open = page.getByRole('button', { name: '详解', exact: true });
+    const opened = () => detail.getByRole('heading').first().waitFor();
+    // the first open is timed in a fresh app of its own (`firstOpens`)
+    if (i === 0) {
+      await open.tap();
+      await opened();
+    } else
+      out.add(
+        'opening the word detail panel',
+        await timedTap(page, open, opened, '[aria-label="单词详解"]'),
+      );
     await detail.getByRole('button', { name: '关闭' }).tap();
     await detail.waitFor({ state: 'detached' });
   }
@@ -412,7 +444,7 @@ async function matchCard(page: Page, out: Results): Promise<void> {
 
 const TENSES = '时态入门：四大基础时态';
 
-/** A course package opened from its card on the grammar tab: first, then again. */
+/** A course package opened from its card on the grammar tab, again and again. */
 async function coursePackage(browser: Browser, server: RunningServer, n: number, out: Results) {
   const page = await openApp(browser, server);
   await tab(page, '学语法').tap();
@@ -422,7 +454,8 @@ async function coursePackage(browser: Browser, server: RunningServer, n: number,
   await settle(page);
   const opened = () => page.getByRole('region', { name: '课程包' }).waitFor();
   const shown = { css: '[aria-label="课程包"]' };
-  out.add('open course package, first', await timedTap(page, card, opened, shown));
+  await card.tap();
+  await opened();
   for (let i = 0; i < n; i += 1) {
     await page.getByRole('button', { name: '返回' }).last().tap();
     await page.getByRole('region', { name: '课程包' }).waitFor({ state: 'detached' });
@@ -464,8 +497,59 @@ async function typedTurns(browser: Browser, server: RunningServer, n: number, ou
   await page.context().close();
 }
 
+/**
+ * What a fresh app does for the first time, one app a round: each tab's first visit, the
+ * first course package, the first study page and its first word detail panel, each after
+ * the page it starts from was looked at for a moment.
+ */
+async function firstOpens(browser: Browser, server: RunningServer, n: number, out: Results) {
+  for (let i = 0; i < n; i += 1) {
+    const page = await openApp(browser, server);
+    for (const name of TAB_NAMES) {
+      await settle(page);
+      out.add(
+        `${name} tab, first visit`,
+        await timedTap(page, tab(page, name), selected(page, name)),
+      );
+    }
+    await tab(page, '学语法').tap();
+    const card = page.getByRole('region', { name: '学语法' }).getByRole('button', { name: TENSES });
+    await card.waitFor();
+    await settle(page);
+    const pkg = page.getByRole('region', { name: '课程包' });
+    out.add(
+      'open course package, first',
+      await timedTap(page, card, () => pkg.waitFor(), { css: '[aria-label="课程包"]' }),
+    );
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await pkg.waitFor({ state: 'detached' });
+    await tab(page, '计划').tap();
+    await page.getByRole('button', { name: '今日单词：去学习' }).tap();
+    const start = page.getByRole('button', { name: '开始学习' });
+    await start.waitFor();
+    await settle(page);
+    out.add(
+      '开始学习 → study page, first',
+      await timedTap(page, start, () => stepBar(page).waitFor(), 'nav[aria-label="学习步骤"]'),
+    );
+    await settle(page);
+    const detail = page.getByRole('region', { name: '单词详解' });
+    out.add(
+      'opening the word detail panel, first',
+      await timedTap(
+        page,
+        page.getByRole('button', { name: '详解', exact: true }),
+        () => detail.getByRole('heading').first().waitFor(),
+        '[aria-label="单词详解"]',
+      ),
+    );
+    await page.context().close();
+  }
+}
+
 export async function benchTaps(browser: Browser, server: RunningServer, n: number) {
   const out = new Results();
+  await firstOpens(browser, server, n, out);
   await tabSwitches(browser, server, n, out);
   await studyPage(browser, server, n, out);
   await pickerTabs(browser, server, n, out);
