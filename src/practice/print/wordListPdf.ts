@@ -61,11 +61,7 @@ export const loadIpaFont = (priority: Priority = 'auto'): Promise<Uint8Array> =>
 export const WRITER_FAILED_TEXT = '打印组件加载失败';
 
 /** A request as the caller writes it; the id is added on sending. */
-type Request = PdfWorkerRequest extends infer R
-  ? R extends unknown
-    ? Omit<R, 'id'>
-    : never
-  : never;
+type Request<R = PdfWorkerRequest> = R extends unknown ? Omit<R, 'id'> : never;
 
 /**
  * The writer runs in a worker of its own, which reads pdf-lib there: the page's thread
@@ -143,9 +139,11 @@ export function prepareWordListPdf(): () => void {
 export async function buildWordListPdf(
   read: () => WordListSource,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const worker = writerWorker();
+  // started first, so that its script comes while the fonts do
+  writerWorker();
   const [cjk, ipa] = await Promise.all([loadChineseFont(), loadIpaFont()]);
-  return worker.write(wordListDocument(read()), { cjk, ipa });
+  // a worker that broke meanwhile is replaced here
+  return writerWorker().write(wordListDocument(read()), { cjk, ipa });
 }
 
 export function resetWordListPdfForTests(): void {
