@@ -3,17 +3,16 @@ import type { InkStrokeT } from './inkImage';
 import type { InkCandidate } from './inkText';
 import { MODEL_NAME, engineFileName, readModelFile } from './modelFiles';
 import workerUrl from './inkWorker.ts?worker&url';
+import { WorkerCalls, type Unnumbered } from '../workerCalls';
 
 /** The browser's offline recogniser: one worker, started on first use, reused after. */
 class InkRecognizer {
-  private worker: Worker | null = null;
+  private calls: WorkerCalls<InkWorkerRequest, InkWorkerReply> | null = null;
   private ready: Promise<void> | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<number, (r: InkWorkerReply) => void>();
 
   recognize(strokes: InkStrokeT[]): Promise<InkCandidate[]> {
     return this.start().then(async () => {
-      const r = await this.send({ id: this.nextId++, kind: 'recognize', strokes });
+      const r = await this.send({ kind: 'recognize', strokes });
       if (!r.ok) throw new Error(r.error);
       return r.candidates ?? [];
     });
@@ -34,36 +33,26 @@ class InkRecognizer {
       readModelFile(MODEL_NAME),
     ]);
     if (!engine || !model) throw new Error('handwriting model not downloaded');
-    const worker = new Worker(workerUrl, { type: 'module' });
-    worker.onmessage = (e: MessageEvent<InkWorkerReply>) => {
-      const done = this.pending.get(e.data.id);
-      this.pending.delete(e.data.id);
-      done?.(e.data);
-    };
-    worker.onerror = (e) => {
-      const error = e.message || 'worker error';
-      for (const [id, done] of this.pending) done({ id, ok: false, error });
-      this.pending.clear();
-    };
-    this.worker = worker;
-    const r = await this.send({ id: this.nextId++, kind: 'init', engine, model }, [engine, model]);
+    this.calls = new WorkerCalls<InkWorkerRequest, InkWorkerReply>(
+      new Worker(workerUrl, { type: 'module' }),
+      (id, error) => ({ id, ok: false, error }),
+    );
+    const r = await this.send({ kind: 'init', engine, model }, [engine, model]);
     if (!r.ok) throw new Error(r.error);
   }
 
-  private send(req: InkWorkerRequest, transfer: Transferable[] = []): Promise<InkWorkerReply> {
-    const worker = this.worker;
-    if (!worker) return Promise.reject(new Error('recogniser stopped'));
-    return new Promise((resolve) => {
-      this.pending.set(req.id, resolve);
-      worker.postMessage(req, transfer);
-    });
+  private send(
+    req: Unnumbered<InkWorkerRequest>,
+    transfer: Transferable[] = [],
+  ): Promise<InkWorkerReply> {
+    if (!this.calls) return Promise.reject(new Error('recogniser stopped'));
+    return this.calls.call(req, transfer);
   }
 
   private stop(): void {
-    this.worker?.terminate();
-    this.worker = null;
+    this.calls?.worker.terminate();
+    this.calls = null;
     this.ready = null;
-    this.pending.clear();
   }
 }
 

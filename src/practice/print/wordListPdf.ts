@@ -3,6 +3,8 @@ import { assetUrl } from '../../core/ui/assets';
 import type { PdfWorkerReply, PdfWorkerRequest } from './pdf/pdfWorker';
 import pdfWorkerUrl from './pdf/pdfWorker.ts?worker&url';
 import type { WordListDocument } from './pdf/wordListLayout';
+import type { WordListFontBytes } from './pdf/wordListPdfWriter';
+import { WorkerCalls, type Unnumbered } from '../../platform/workerCalls';
 import { wordListDocument, type WordListSource } from './wordListTexts';
 
 /** WenQuanYi Micro Hei, built into the app from its Debian package. */
@@ -60,50 +62,32 @@ export const loadIpaFont = (priority: Priority = 'auto'): Promise<Uint8Array> =>
 
 export const WRITER_FAILED_TEXT = '打印组件加载失败';
 
-/** A request as the caller writes it; the id is added on sending. */
-type Request<R = PdfWorkerRequest> = R extends unknown ? Omit<R, 'id'> : never;
-
 /**
  * The writer runs in a worker of its own, which reads pdf-lib there: the page's thread
  * never spends the quarter second that takes, so no tap waits for it. The fonts are
  * handed over once.
  */
 class PdfWriterWorker {
-  private readonly worker = new Worker(pdfWorkerUrl, { type: 'module', name: 'pdf' });
-  private readonly waiting = new Map<number, (reply: PdfWorkerReply) => void>();
-  private nextId = 1;
+  private readonly calls = new WorkerCalls<PdfWorkerRequest, PdfWorkerReply>(
+    new Worker(pdfWorkerUrl, { type: 'module', name: 'pdf' }),
+    // its script could not be read (offline, say): the next document starts a new worker
+    (id) => ({ id, ok: false, error: WRITER_FAILED_TEXT }),
+    (worker) => worker.terminate(),
+  );
   private fontsGiven: Promise<void> | null = null;
-  broken = false;
 
-  constructor() {
-    this.worker.onmessage = (e: MessageEvent<PdfWorkerReply>) => {
-      const done = this.waiting.get(e.data.id);
-      this.waiting.delete(e.data.id);
-      done?.(e.data);
-    };
-    // its script could not be read (offline, say): what waits fails, and the next
-    // document starts a new worker
-    this.worker.onerror = (e) => {
-      e.preventDefault();
-      this.broken = true;
-      this.worker.terminate();
-      for (const [id, done] of this.waiting) done({ id, ok: false, error: WRITER_FAILED_TEXT });
-      this.waiting.clear();
-    };
+  get broken(): boolean {
+    return this.calls.failure !== null;
   }
 
-  private async ask(req: Request): Promise<PdfWorkerReply & { ok: true }> {
+  private async ask(req: Unnumbered<PdfWorkerRequest>): Promise<PdfWorkerReply & { ok: true }> {
     if (this.broken) throw new Error(WRITER_FAILED_TEXT);
-    const id = this.nextId++;
-    const reply = await new Promise<PdfWorkerReply>((resolve) => {
-      this.waiting.set(id, resolve);
-      this.worker.postMessage({ ...req, id });
-    });
+    const reply = await this.calls.call(req);
     if (!reply.ok) throw new Error(reply.error);
     return reply;
   }
 
-  async write(doc: WordListDocument, fonts: { cjk: Uint8Array; ipa: Uint8Array }) {
+  async write(doc: WordListDocument, fonts: WordListFontBytes): Promise<Uint8Array<ArrayBuffer>> {
     // copied, not moved: the page keeps its bytes for a worker started after a failure
     this.fontsGiven ??= this.ask({ kind: 'fonts', fonts }).then(() => undefined);
     await this.fontsGiven;
