@@ -1,6 +1,12 @@
 /** Chromium for the bench: launch, phone contexts, throttling over CDP, stored sessions. */
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -98,4 +104,14 @@ export async function seedSession(
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tarnel:${k}`, v);
   }, values);
   return token;
+}
+
+/**
+ * Reads a value from the page over a bare CDP session. Playwright's own locators and
+ * evaluations install their helper scripts in the page first, some 40 ms of main-thread
+ * work at 4x CPU, which would land in the very load being timed.
+ */
+export async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return r.result.value as T;
 }

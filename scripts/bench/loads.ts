@@ -8,7 +8,7 @@
  */
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../demoServer';
-import { LIGHTHOUSE_PHONE, SLOW_4G, seedSession, throttle } from './browser';
+import { LIGHTHOUSE_PHONE, SLOW_4G, inPage, seedSession, throttle } from './browser';
 import { figure } from './stats';
 
 interface LcpEntry {
@@ -36,16 +36,6 @@ function watchLcp(): void {
       w.__lcp.push({ t: e.startTime, size: e.size, what });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-}
-
-/**
- * Reads a value from the page over a bare CDP session. Playwright's own locators and
- * evaluations install their helper scripts in the page first, some 40 ms of main-thread
- * work at 4x CPU, which would land in the very load being timed.
- */
-async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-  return r.result.value as T;
 }
 
 /** The final candidate, once the page's images are in and no new one came for a second. */

@@ -5,7 +5,7 @@
  */
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../demoServer';
-import { DESIGN_PHONE, seedSession, throttle } from './browser';
+import { DESIGN_PHONE, inPage, seedSession, throttle } from './browser';
 import { median } from './stats';
 
 interface Sample {
@@ -55,8 +55,7 @@ async function tapPainted(page: Page, t0: number): Promise<void> {
   const session = await cdp;
   const expression = `window.__events.some((e) => e.start >= ${t0})`;
   for (let waited = 0; waited < 1000; waited += 50) {
-    const r = await session.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (r.result.value === true) return;
+    if (await inPage<boolean>(session, expression)) return;
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -199,24 +198,23 @@ const TAB_NAMES = ['学课本', '学语法', '练口语', '我的'] as const;
 
 async function tabSwitches(browser: Browser, server: RunningServer, n: number, out: Results) {
   const page = await openApp(browser, server);
-  const waitSelected = (name: string) => selected(page, name);
   for (const name of TAB_NAMES) {
     await tab(page, name).tap();
-    await waitSelected(name)();
+    await selected(page, name)();
   }
   for (let i = 0; i < n; i += 1) {
     const to = i % 2 === 0 ? '计划' : '学课本';
-    out.add('tab switch', await timedTap(page, tab(page, to), waitSelected(to)));
+    out.add('tab switch', await timedTap(page, tab(page, to), selected(page, to)));
   }
   for (let i = 0; i < n; i += 1) {
     const to = i % 2 === 0 ? '我的' : '计划';
-    out.add('profile tab switch', await timedTap(page, tab(page, to), waitSelected(to)));
+    out.add('profile tab switch', await timedTap(page, tab(page, to), selected(page, to)));
   }
   // what the browser and the synthetic tap cost for a tap that changes nothing, on the
   // settled plan home: the floor the other taps stand on, on this machine at this time
   if ((await tab(page, '计划').getAttribute('aria-selected')) !== 'true') {
     await tab(page, '计划').tap();
-    await waitSelected('计划')();
+    await selected(page, '计划')();
   }
   const heading = page.getByText('今日学习任务', { exact: true }).first();
   for (let i = 0; i < n; i += 1) {
