@@ -128,7 +128,11 @@ describe('time-outs', () => {
   });
 
   it('close a connection that never sends anything', async () => {
-    const server = await start({ timeouts: { ...short, idleMs: 200 } });
+    // the headers' time-out well after the idle one: both watch a silent connection, and
+    // under load the headers' check could win the race and answer 408
+    const server = await start({
+      timeouts: { ...short, headersMs: 2_000, requestMs: 4_000, idleMs: 200 },
+    });
     expect(await raw(server, [])).toBe('');
   });
 });
